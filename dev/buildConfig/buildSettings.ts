@@ -1,0 +1,30 @@
+// Build-time settings: read from the environment when the app is built, baked into the bundle.
+// The defaults point at the local content server so a fresh clone runs without any set-up.
+export interface BuildSettings {
+  appId: string;
+  appName: string;
+  buildNumber: string;
+  contentServerBaseUrl: string;
+  mediaHosts: string[];
+  feedbackMail: string;
+  icpNumber: string;
+  icpLookupUrl: string;
+}
+
+export const LOCAL_CONTENT_SERVER = 'http://127.0.0.1:8787';
+
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettings {
+  const text = (name: string, fallback: string) => env[name]?.trim() || fallback;
+  return {
+    appId: text('APP_ID', 'com.velkaro.readingpen'),
+    appName: text('APP_NAME', 'Velkaro'),
+    buildNumber: text('APP_BUILD_NUMBER', '1'),
+    contentServerBaseUrl: text('CONTENT_SERVER_URL', LOCAL_CONTENT_SERVER).replace(/\/+$/, ''),
+    mediaHosts: text('MEDIA_HOSTS', '')
+      .split(/[\s,]+/)
+      .filter((host) => host.length > 0),
+    feedbackMail: text('FEEDBACK_MAIL', 'feedback@example.com'),
+    icpNumber: text('ICP_NUMBER', ''),
+    icpLookupUrl: text('ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
+  };
+}

@@ -1,0 +1,49 @@
+import { platformServices, type DeviceLocale } from '../../platform/index.ts';
+import enUS from './tables/en_US.json';
+import zhHans from './tables/zh_Hans.json';
+import zhHant from './tables/zh_Hant.json';
+import { LoacalStorage } from './LoacalStorage.ts';
+
+export type LocaleName = 'zh_Hans' | 'en_US' | 'zh_Hant';
+export type TextKey = keyof typeof enUS;
+export type TextTable = Readonly<Record<string, string>>;
+
+export const localeIndexOf: Readonly<Record<LocaleName, number>> = { zh_Hans: 1, en_US: 2, zh_Hant: 3 };
+
+function localeOfIndex(index: number): LocaleName {
+  if (index === 1) return 'zh_Hans';
+  if (index === 2) return 'en_US';
+  return 'zh_Hant';
+}
+
+let fallback: DeviceLocale | null = null;
+
+export const TranslationService = {
+  keys: { en_US: enUS, zh_Hans: zhHans, zh_Hant: zhHant } as Readonly<Record<LocaleName, TextTable>>,
+
+  // The locale the app starts in. At the first start (no "locale" stored) it follows the phone and
+  // records the choice; afterwards it only reads the stored index.
+  get locale(): LocaleName {
+    const storage = new LoacalStorage();
+    if (storage.getLocale !== '') return localeOfIndex(storage.getLocaleIndex);
+    const phone = platformServices().deviceLocale();
+    void storage.setLocale(phone.languageCode);
+    let chosen: LocaleName;
+    if (phone.languageCode === 'zh') chosen = phone.scriptCode === 'Hant' ? 'zh_Hant' : 'zh_Hans';
+    else if (phone.languageCode === 'en') chosen = 'en_US';
+    else chosen = 'zh_Hant';
+    void storage.setLocaleIndex(localeIndexOf[chosen]);
+    return chosen;
+  },
+
+  // The phone's locale, taken once, at the first use.
+  get fallbackLocale(): DeviceLocale {
+    fallback ??= platformServices().deviceLocale();
+    return fallback;
+  },
+
+  get appName(): string {
+    const index = new LoacalStorage().getLocaleIndex;
+    return index === 1 || index === 2 ? '雲雀坊+' : 'Velkaro';
+  },
+};

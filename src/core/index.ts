@@ -1,0 +1,36 @@
+export { ChangeNotifier, type Listener } from './state/ChangeNotifier.ts';
+export {
+  AppStateProvider,
+  createStateSlot,
+  useReadState,
+  useWatchState,
+  type StateSlot,
+} from './state/appState.tsx';
+export { AppNavigator, type Route, type RouteKind, type RouteOptions } from './navigation/AppNavigator.ts';
+export { navigatorKey, popScreen, pushScreen, showDialogRoute } from './navigation/navigatorKey.ts';
+export {
+  buildNamedRoute,
+  registerNamedRoutes,
+  replaceAllWithHome,
+  type NamedRoutes,
+} from './navigation/namedRoutes.ts';
+export { NavigatorView } from './navigation/NavigatorView.tsx';
+export { pageAnimationsEnabled, setPageAnimationsEnabled } from './navigation/pageAnimations.ts';
+export { ShowToast, toastQueue, type Toast } from './toast/toastQueue.ts';
+export { ToastHost } from './toast/ToastHost.tsx';
+export { LoacalStorage } from './i18n/LoacalStorage.ts';
+export {
+  TranslationService,
+  localeIndexOf,
+  type LocaleName,
+  type TextKey,
+  type TextTable,
+} from './i18n/TranslationService.ts';
+export { changeLocale, currentLocale, tr, useTr, type TextParams } from './i18n/translate.ts';
+export { Colours, type ColourName } from './look/Colours.ts';
+export { Dimens, dimenNames, type DimenName } from './look/Dimens.ts';
+export { FileImageEx } from './look/FileImageEx.ts';
+export { Colour, HexColor } from './look/HexColor.ts';
+export { OverScrollBehavior } from './look/OverScrollBehavior.ts';
+export { ScreenUtil } from './look/ScreenUtil.ts';
+export { images, type ImageName } from './look/images.ts';

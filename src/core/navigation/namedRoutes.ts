@@ -1,0 +1,24 @@
+import type { ReactElement } from 'react';
+import { navigatorKey } from './navigatorKey.ts';
+
+// Lower floors open screens of higher floors by name; the app root registers the builders at start.
+export interface NamedRoutes {
+  home: () => ReactElement;
+}
+
+const builders: Partial<NamedRoutes> = {};
+
+export function registerNamedRoutes(routes: Partial<NamedRoutes>): void {
+  Object.assign(builders, routes);
+}
+
+export function buildNamedRoute<K extends keyof NamedRoutes>(name: K): ReturnType<NamedRoutes[K]> {
+  const builder = builders[name];
+  if (!builder) throw new Error(`route ${name} is not registered`);
+  return builder() as ReturnType<NamedRoutes[K]>;
+}
+
+// The home screen alone, so that back can never return to the start-up screens.
+export function replaceAllWithHome(): Promise<void> {
+  return navigatorKey.navigator.replaceAll(buildNamedRoute('home'));
+}

@@ -1,0 +1,42 @@
+import { ChangeNotifier } from '../state/ChangeNotifier.ts';
+
+export interface Toast {
+  id: number;
+  text: string;
+}
+
+// The toasts now showing, app-wide, so any code can show one without a screen. Each goes after its time.
+export class ToastQueue extends ChangeNotifier {
+  private shown: Toast[] = [];
+  private nextId = 1;
+  // Everything ever shown, in order; tests and the debug log read it.
+  readonly history: string[] = [];
+
+  get toasts(): readonly Toast[] {
+    return this.shown;
+  }
+
+  show(text: string, durationMs: number): void {
+    const toast = { id: this.nextId++, text };
+    this.history.push(text);
+    // A new toast replaces the one showing, as a phone's toast does.
+    this.shown = [toast];
+    this.notifyListeners();
+    setTimeout(() => {
+      if (!this.shown.includes(toast)) return;
+      this.shown = this.shown.filter((other) => other !== toast);
+      this.notifyListeners();
+    }, durationMs);
+  }
+}
+
+export const toastQueue = new ToastQueue();
+
+export const ShowToast = {
+  showToastUtil(text: string): void {
+    toastQueue.show(text, 3000);
+  },
+  showToastUtil6(text: string): void {
+    toastQueue.show(text, 6000);
+  },
+};

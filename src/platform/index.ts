@@ -1,0 +1,18 @@
+export type { AppExit } from './appExit.ts';
+export type { AppInfo } from './appInfo.ts';
+export { buildSettings } from './buildSettings.ts';
+export { nowMillis } from './clock.ts';
+export type { Connectivity } from './connectivity.ts';
+export type { DeviceLocale } from './deviceLocale.ts';
+export type { FileSystem, FileWriter } from './files/FileSystem.ts';
+export { joinPath, parentOf } from './files/FileSystem.ts';
+export { log } from './log.ts';
+export type { PlatformKind } from './platformKind.ts';
+export type { PreferenceValue } from './preferences/PreferencesStore.ts';
+export { PreferencesStore } from './preferences/PreferencesStore.ts';
+export type { ScreenControl, WindowSize } from './screenControl.ts';
+export { installPlatformServices, platformServices } from './services.ts';
+export type { PlatformServices } from './services.ts';
+export { isLaunchableUrl } from './urlLauncher.ts';
+export type { UrlLauncher } from './urlLauncher.ts';
+export { createPlatformServices } from './selectPlatform.ts';

@@ -1,0 +1,47 @@
+import { SwitchableConnectivity } from './connectivity.ts';
+import type { DeviceLocale } from './deviceLocale.ts';
+import { createNodeFileSystem } from './files/nodeFileSystem.ts';
+import { MemoryPreferencesBackend } from './preferences/memoryBackend.ts';
+import { PreferencesStore } from './preferences/PreferencesStore.ts';
+import type { PlatformServices } from './services.ts';
+import { createUrlLauncher } from './urlLauncher.ts';
+
+export interface NodePlatformOptions {
+  root: string;
+  kind?: PlatformServices['kind'];
+  locale?: DeviceLocale;
+  windowSize?: { width: number; height: number };
+}
+
+// Node tests: real files under a temp folder, an in-memory preferences store, a switchable network,
+// and a record of everything the app asked the system to do.
+export function createNodePlatform(options: NodePlatformOptions) {
+  const preferencesBackend = new MemoryPreferencesBackend();
+  const connectivity = new SwitchableConnectivity();
+  const launched: string[] = [];
+  const exits: string[] = [];
+  const window = { ...(options.windowSize ?? { width: 375, height: 812 }) };
+  const services: PlatformServices = {
+    kind: options.kind ?? 'android',
+    native: false,
+    preferences: new PreferencesStore(preferencesBackend),
+    appInfo: async () => ({ packageName: 'com.velkaro.readingpen', versionName: '1.0.0', buildNumber: '1' }),
+    files: createNodeFileSystem(options.root),
+    connectivity,
+    wakeLock: { keepScreenOn: async () => undefined },
+    screen: {
+      lockPortrait: async () => undefined,
+      setStatusBarTransparentLight: async () => undefined,
+      showStatusBar: async () => undefined,
+      fixTextScale: async () => undefined,
+      windowSize: () => ({ ...window }),
+    },
+    appExit: {
+      leaveApp: async () => void exits.push('leave'),
+      exitProcess: async (code) => void exits.push(`exit ${code}`),
+    },
+    urlLauncher: createUrlLauncher((url) => launched.push(url)),
+    deviceLocale: () => options.locale ?? { languageCode: 'en', scriptCode: '' },
+  };
+  return { services, preferencesBackend, connectivity, launched, exits, window };
+}

@@ -1,0 +1,110 @@
+import { log } from '../log.ts';
+
+export type PreferenceValue = number | string | string[];
+
+// Where the values live between runs. Each backend loads everything in one read and takes writes in batches.
+export interface PreferencesBackend {
+  loadAll(): Promise<Map<string, PreferenceValue>>;
+  // `null` removes the key. Resolves once the batch is durable; rejects when the backend refuses it.
+  write(changes: Map<string, PreferenceValue | null>): Promise<void>;
+  clear(): Promise<void>;
+}
+
+// Reads come synchronously from memory once `open` has resolved; writes change memory at once and are
+// persisted without waiting. A write the backend refuses is logged and the value stays in memory.
+export class PreferencesStore {
+  private values = new Map<string, PreferenceValue>();
+  private pending = new Map<string, PreferenceValue | null>();
+  private flushing: Promise<boolean> | null = null;
+  private opened: Promise<void> | null = null;
+
+  constructor(private readonly backend: PreferencesBackend) {}
+
+  open(): Promise<void> {
+    this.opened ??= this.backend.loadAll().then(
+      (loaded) => {
+        for (const [key, value] of loaded) if (!this.pending.has(key)) this.values.set(key, value);
+      },
+      (error: unknown) => log.error('preferences could not be loaded', error),
+    );
+    return this.opened;
+  }
+
+  getInt(key: string): number {
+    const value = this.values.get(key);
+    return typeof value === 'number' ? value : 0;
+  }
+
+  getString(key: string): string {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : '';
+  }
+
+  getStringList(key: string): string[] {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : [];
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setInt(key: string, value: number): Promise<boolean> {
+    return this.set(key, Math.trunc(value));
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this.set(key, value);
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.set(key, [...value]);
+  }
+
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return this.schedule(key, null);
+  }
+
+  async clear(): Promise<boolean> {
+    this.values.clear();
+    this.pending.clear();
+    try {
+      await this.flushing;
+      await this.backend.clear();
+      return true;
+    } catch (error) {
+      log.error('preferences could not be cleared', error);
+      return false;
+    }
+  }
+
+  private set(key: string, value: PreferenceValue): Promise<boolean> {
+    this.values.set(key, value);
+    return this.schedule(key, value);
+  }
+
+  // Writes made in one turn of the event loop go to the backend as one batch.
+  private schedule(key: string, value: PreferenceValue | null): Promise<boolean> {
+    this.pending.set(key, value);
+    this.flushing ??= Promise.resolve().then(() => this.flush());
+    return this.flushing;
+  }
+
+  private async flush(): Promise<boolean> {
+    const batch = this.pending;
+    this.pending = new Map();
+    this.flushing = null;
+    try {
+      await this.backend.write(batch);
+      return true;
+    } catch (error) {
+      log.error('preferences write refused; keeping the values in memory', error);
+      return false;
+    }
+  }
+}

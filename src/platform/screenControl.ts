@@ -1,0 +1,45 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { log } from './log.ts';
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface ScreenControl {
+  lockPortrait(): Promise<void>;
+  // Transparent status bar with light icons, drawn over by the app.
+  setStatusBarTransparentLight(): Promise<void>;
+  showStatusBar(): Promise<void>;
+  // The system's font-size setting changes no text in the app.
+  fixTextScale(): Promise<void>;
+  windowSize(): WindowSize;
+}
+
+const absorb = (what: string) => (error: unknown) => log.debug(`${what} failed`, error);
+
+export const phoneScreenControl: ScreenControl = {
+  lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait' }).catch(absorb('orientation lock')),
+  setStatusBarTransparentLight: async () => {
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(absorb('status bar overlay'));
+    await StatusBar.setStyle({ style: Style.Dark }).catch(absorb('status bar style'));
+  },
+  showStatusBar: () => StatusBar.show().catch(absorb('status bar show')),
+  fixTextScale: () => TextZoom.set({ value: 1 }).catch(absorb('text zoom')),
+  windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+};
+
+// Browsers size text in CSS pixels, which the user's font setting does not scale; orientation locks
+// work only in full screen, so a refusal is expected and only logged.
+export const browserScreenControl: ScreenControl = {
+  lockPortrait: async () => {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (to: string) => Promise<void> };
+    await orientation.lock?.('portrait').catch(absorb('orientation lock'));
+  },
+  setStatusBarTransparentLight: async () => undefined,
+  showStatusBar: async () => undefined,
+  fixTextScale: async () => undefined,
+  windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+};

@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import { browserAppExit, phoneAppExit } from './appExit.ts';
+import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
+import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
+import { currentDeviceLocale } from './deviceLocale.ts';
+import { createBrowserFileSystem } from './files/browserFileSystem.ts';
+import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
+import { detectPlatformKind } from './platformKind.ts';
+import { DocumentFilePreferencesBackend } from './preferences/documentFileBackend.ts';
+import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
+import { PreferencesStore } from './preferences/PreferencesStore.ts';
+import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
+import type { PlatformServices } from './services.ts';
+import { windowUrlLauncher } from './urlLauncher.ts';
+import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
+
+// The one place that decides between the phone shell and the browser.
+export function createPlatformServices(): PlatformServices {
+  const native = Capacitor.isNativePlatform();
+  const common = {
+    kind: detectPlatformKind(Capacitor.getPlatform(), window.location.search),
+    native,
+    urlLauncher: windowUrlLauncher,
+    deviceLocale: currentDeviceLocale,
+  };
+  if (native) {
+    return {
+      ...common,
+      preferences: new PreferencesStore(new DocumentFilePreferencesBackend()),
+      appInfo: phoneAppInfo,
+      files: createPhoneFileSystem(),
+      connectivity: phoneConnectivity,
+      wakeLock: phoneWakeLock,
+      screen: phoneScreenControl,
+      appExit: phoneAppExit,
+    };
+  }
+  return {
+    ...common,
+    preferences: new PreferencesStore(new IndexedDbPreferencesBackend()),
+    appInfo: browserAppInfo,
+    files: createBrowserFileSystem(),
+    connectivity: browserConnectivity,
+    wakeLock: browserWakeLock(),
+    screen: browserScreenControl,
+    appExit: browserAppExit,
+  };
+}

@@ -1,0 +1,37 @@
+import type { AppExit } from './appExit.ts';
+import type { AppInfo } from './appInfo.ts';
+import type { Connectivity } from './connectivity.ts';
+import type { DeviceLocale } from './deviceLocale.ts';
+import type { FileSystem } from './files/FileSystem.ts';
+import type { PlatformKind } from './platformKind.ts';
+import type { PreferencesStore } from './preferences/PreferencesStore.ts';
+import type { ScreenControl } from './screenControl.ts';
+import type { UrlLauncher } from './urlLauncher.ts';
+import type { WakeLock } from './wakeLock.ts';
+
+export interface PlatformServices {
+  kind: PlatformKind;
+  // Running inside the phone shell (Capacitor), as opposed to a browser or Node.
+  native: boolean;
+  preferences: PreferencesStore;
+  appInfo: () => Promise<AppInfo>;
+  files: FileSystem;
+  connectivity: Connectivity;
+  wakeLock: WakeLock;
+  screen: ScreenControl;
+  appExit: AppExit;
+  urlLauncher: UrlLauncher;
+  deviceLocale: () => DeviceLocale;
+}
+
+let installed: PlatformServices | null = null;
+
+// Picked once at start (main, or a test's set-up); everything else asks here.
+export function installPlatformServices(services: PlatformServices): void {
+  installed = services;
+}
+
+export function platformServices(): PlatformServices {
+  if (!installed) throw new Error('platform services are not installed');
+  return installed;
+}

@@ -1,0 +1,39 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
+import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
+
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// The policy goes into the built page only: the dev server injects inline scripts of its own.
+function cspPlugin(policy: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<!-- csp -->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
+  return {
+    plugins: [react(), cspPlugin(contentSecurityPolicy(settings))],
+    define: {
+      __BUILD_SETTINGS__: JSON.stringify({
+        ...settings,
+        versionName: packageJson.version,
+      }),
+    },
+    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
+      setupFiles: ['src/testSetup.ts'],
+      environment: 'node',
+    },
+  };
+});
