@@ -1,5 +1,6 @@
-// The one debug logger. Silent in production builds; never give it a token or other secret.
-const enabled = !import.meta.env?.PROD;
+// The one debug logger: on in development builds, silent in production builds and in unit tests.
+// Never give it a token or other secret.
+const enabled = !import.meta.env?.PROD && import.meta.env?.MODE !== 'test';
 
 export const log = {
   debug(...parts: unknown[]): void {

@@ -19,6 +19,7 @@ function translator(): i18n {
     interpolation: { escapeValue: false },
     returnNull: false,
     initAsync: false,
+    showSupportNotice: false,
   });
   instance = created;
   return created;

@@ -38,7 +38,7 @@ export class ScreenUtil {
   private refresh(): void {
     const now = this.readWindow();
     if (this.metrics && this.metrics.width === now.width && this.metrics.height === now.height) return;
-    this.metrics = now;
+    this.metrics = { width: now.width, height: now.height };
     this.screenWidth = now.width;
     this.screenHeight = now.height;
   }

@@ -1,0 +1,69 @@
+import { mkdir } from 'node:fs/promises';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from './findChromium.ts';
+
+export const PHONE_VIEWPORT = { width: 375, height: 812 };
+const SCREENSHOTS = 'artifacts/screenshots';
+
+let browser: Browser | null = null;
+
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export interface OpenedApp {
+  context: BrowserContext;
+  page: Page;
+  // What the page wrote to its console, for failure messages.
+  consoleLines: string[];
+}
+
+// A fresh phone-sized page (new storage) on the built app. `query` is added to the address as it stands,
+// e.g. "pen=sim&start=home"; page animations are always off.
+export async function openApp(query = '', context?: BrowserContext): Promise<OpenedApp> {
+  const used =
+    context ??
+    (await (await launchBrowser()).newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    }));
+  const page = await used.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  const search = ['animations=off', query].filter((part) => part.length > 0).join('&');
+  await page.goto(`${appUrl()}/?${search}`);
+  return { context: used, page, consoleLines };
+}
+
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(SCREENSHOTS, { recursive: true });
+  const path = `${SCREENSHOTS}/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

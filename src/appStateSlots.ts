@@ -1,0 +1,4 @@
+import type { ChangeNotifier, StateSlot } from './core/index.ts';
+
+// The two app-wide state objects, pen-link status first, provided above the app root.
+export const appStateSlots: StateSlot<ChangeNotifier>[] = [];

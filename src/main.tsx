@@ -1,0 +1,37 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './app.css';
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppStateProvider, TranslationService, changeLocale, setPageAnimationsEnabled } from './core/index.ts';
+import { createPlatformServices, installPlatformServices } from './platform/index.ts';
+import { MyApp } from './shell/index.ts';
+import { appStateSlots } from './appStateSlots.ts';
+
+async function main(): Promise<void> {
+  const services = createPlatformServices();
+  installPlatformServices(services);
+  const search = new URLSearchParams(window.location.search);
+  setPageAnimationsEnabled(search.get('animations') !== 'off');
+  setupIonicReact({ mode: services.kind === 'android' ? 'md' : 'ios', animated: search.get('animations') !== 'off' });
+
+  // Everything after this reads preferences synchronously.
+  await services.preferences.open();
+  void services.wakeLock.keepScreenOn();
+  changeLocale(TranslationService.locale);
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('the page has no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <AppStateProvider slots={appStateSlots}>
+        <MyApp />
+      </AppStateProvider>
+    </StrictMode>,
+  );
+  if (services.kind === 'android') void services.screen.setStatusBarTransparentLight();
+}
+
+void main();
