@@ -41,7 +41,9 @@ export interface OpenedApp {
 export async function openApp(query = '', context?: BrowserContext): Promise<OpenedApp> {
   const used =
     context ??
-    (await (await launchBrowser()).newContext({
+    (await (
+      await launchBrowser()
+    ).newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
       isMobile: true,
