@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => {
         versionName: packageJson.version,
       }),
     },
+    // The app is served from the phone's own files, so one bundle is fine; Ionic's components make it large.
+    build: { chunkSizeWarningLimit: 1600 },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     test: {

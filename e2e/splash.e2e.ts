@@ -13,6 +13,7 @@ test('the built app starts at phone size on the splash look', async () => {
   expect(background).toBe('rgb(0, 143, 211)');
   expect(await page.title()).toBe('雲雀坊+');
   await saveScreenshot(page, 'splash');
-  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  // Nothing the page loads may break its Content-Security-Policy or fail to run.
+  expect(consoleLines.filter((line) => /pageerror|Content Security Policy/i.test(line))).toEqual([]);
   await context.close();
 });
