@@ -1,10 +1,12 @@
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import { createNodeFileSystem } from './files/nodeFileSystem.ts';
+import { ScriptedPermissions } from './permissions/scriptedPermissions.ts';
 import { MemoryPreferencesBackend } from './preferences/memoryBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import type { PlatformServices } from './services.ts';
 import { createUrlLauncher } from './urlLauncher.ts';
+import { MemorySystemVolume } from './volume/memorySystemVolume.ts';
 
 export interface NodePlatformOptions {
   root: string;
@@ -20,6 +22,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const connectivity = new SwitchableConnectivity();
   const launched: string[] = [];
   const exits: string[] = [];
+  const permissions = new ScriptedPermissions();
+  const volume = new MemorySystemVolume();
   const window = { ...(options.windowSize ?? { width: 375, height: 812 }) };
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
@@ -42,6 +46,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     },
     urlLauncher: createUrlLauncher((url) => launched.push(url)),
     deviceLocale: () => options.locale ?? { languageCode: 'en', scriptCode: '' },
+    permissions,
+    volume,
   };
-  return { services, preferencesBackend, connectivity, launched, exits, window };
+  return { services, preferencesBackend, connectivity, launched, exits, window, permissions, volume };
 }

@@ -5,6 +5,8 @@ import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
 import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
+import { grantedPermissions } from './permissions/grantedPermissions.ts';
+import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
 import { DocumentFilePreferencesBackend } from './preferences/documentFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
@@ -12,6 +14,8 @@ import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
+import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
+import { phoneSystemVolume } from './volume/phoneSystemVolume.ts';
 import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
 
 // The one place that decides between the phone shell and the browser.
@@ -33,6 +37,8 @@ export function createPlatformServices(): PlatformServices {
       wakeLock: phoneWakeLock,
       screen: phoneScreenControl,
       appExit: phoneAppExit,
+      permissions: createPhonePermissions(common.kind),
+      volume: phoneSystemVolume,
     };
   }
   return {
@@ -44,5 +50,7 @@ export function createPlatformServices(): PlatformServices {
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,
     appExit: browserAppExit,
+    permissions: grantedPermissions,
+    volume: createMediaElementVolume(document, navigator.userAgent),
   };
 }

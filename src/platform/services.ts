@@ -3,10 +3,12 @@ import type { AppInfo } from './appInfo.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
+import type { PermissionService } from './permissions/PermissionService.ts';
 import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
 import type { ScreenControl } from './screenControl.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
+import type { SystemVolume } from './volume/SystemVolume.ts';
 import type { WakeLock } from './wakeLock.ts';
 
 export interface PlatformServices {
@@ -22,6 +24,8 @@ export interface PlatformServices {
   appExit: AppExit;
   urlLauncher: UrlLauncher;
   deviceLocale: () => DeviceLocale;
+  permissions: PermissionService;
+  volume: SystemVolume;
 }
 
 let installed: PlatformServices | null = null;
