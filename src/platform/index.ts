@@ -6,6 +6,15 @@ export type { Connectivity } from './connectivity.ts';
 export type { DeviceLocale } from './deviceLocale.ts';
 export type { FileSystem, FileWriter } from './files/FileSystem.ts';
 export { joinPath, parentOf } from './files/FileSystem.ts';
+export type { DownloadOutcome, DownloadRequest, DownloadService } from './http/DownloadService.ts';
+export { HttpFailure } from './http/HttpTransport.ts';
+export type {
+  HttpFailureKind,
+  HttpRequest,
+  HttpResponse,
+  HttpTimeouts,
+  HttpTransport,
+} from './http/HttpTransport.ts';
 export { log } from './log.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export type { PlatformKind } from './platformKind.ts';

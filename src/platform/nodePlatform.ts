@@ -1,6 +1,8 @@
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import { createNodeFileSystem } from './files/nodeFileSystem.ts';
+import { createFetchDownloadService } from './http/fetchDownloadService.ts';
+import { createFetchTransport } from './http/fetchTransport.ts';
 import { ScriptedPermissions } from './permissions/scriptedPermissions.ts';
 import { MemoryPreferencesBackend } from './preferences/memoryBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
@@ -25,13 +27,16 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const permissions = new ScriptedPermissions();
   const volume = new MemorySystemVolume();
   const window = { ...(options.windowSize ?? { width: 375, height: 812 }) };
+  const files = createNodeFileSystem(options.root);
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
     native: false,
     preferences: new PreferencesStore(preferencesBackend),
     appInfo: async () => ({ packageName: 'com.velkaro.readingpen', versionName: '1.0.0', buildNumber: '1' }),
-    files: createNodeFileSystem(options.root),
+    files,
     connectivity,
+    http: createFetchTransport(),
+    downloads: createFetchDownloadService(files),
     wakeLock: { keepScreenOn: async () => undefined },
     screen: {
       lockPortrait: async () => undefined,

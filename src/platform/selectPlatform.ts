@@ -5,6 +5,10 @@ import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
 import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
+import { createFetchDownloadService } from './http/fetchDownloadService.ts';
+import { createFetchTransport } from './http/fetchTransport.ts';
+import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
+import { createNativeTransport } from './http/nativeTransport.ts';
 import { grantedPermissions } from './permissions/grantedPermissions.ts';
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
@@ -28,11 +32,14 @@ export function createPlatformServices(): PlatformServices {
     deviceLocale: currentDeviceLocale,
   };
   if (native) {
+    const files = createPhoneFileSystem();
     return {
       ...common,
       preferences: new PreferencesStore(new DocumentFilePreferencesBackend()),
       appInfo: phoneAppInfo,
-      files: createPhoneFileSystem(),
+      files,
+      http: createNativeTransport(),
+      downloads: createFileTransferDownloadService(files),
       connectivity: phoneConnectivity,
       wakeLock: phoneWakeLock,
       screen: phoneScreenControl,
@@ -41,11 +48,14 @@ export function createPlatformServices(): PlatformServices {
       volume: phoneSystemVolume,
     };
   }
+  const files = createBrowserFileSystem();
   return {
     ...common,
     preferences: new PreferencesStore(new IndexedDbPreferencesBackend()),
     appInfo: browserAppInfo,
-    files: createBrowserFileSystem(),
+    files,
+    http: createFetchTransport(),
+    downloads: createFetchDownloadService(files),
     connectivity: browserConnectivity,
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,

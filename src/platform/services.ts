@@ -3,6 +3,8 @@ import type { AppInfo } from './appInfo.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
+import type { DownloadService } from './http/DownloadService.ts';
+import type { HttpTransport } from './http/HttpTransport.ts';
 import type { PermissionService } from './permissions/PermissionService.ts';
 import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
@@ -19,6 +21,9 @@ export interface PlatformServices {
   appInfo: () => Promise<AppInfo>;
   files: FileSystem;
   connectivity: Connectivity;
+  // Requests to the content server, and downloads straight into files.
+  http: HttpTransport;
+  downloads: DownloadService;
   wakeLock: WakeLock;
   screen: ScreenControl;
   appExit: AppExit;
