@@ -1,0 +1,1 @@
+export type { VideoPlayerController } from './VideoPlayerController.ts';

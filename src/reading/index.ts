@@ -1,0 +1,8 @@
+export { InitProvider, initProviderSlot } from './InitProvider.ts';
+export {
+  coverBoxContent,
+  mediaAreaContent,
+  type CoverBoxContent,
+  type MediaAreaContent,
+  type PictureSource,
+} from './mediaArea.ts';
