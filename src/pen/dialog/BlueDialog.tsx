@@ -1,0 +1,165 @@
+import type { CSSProperties } from 'react';
+import {
+  Colours,
+  Dimens,
+  LoacalStorage,
+  OverScrollBehavior,
+  images,
+  localeIndexOf,
+  useTr,
+  useWatchState,
+  type Colour,
+} from '../../core/index.ts';
+import { platformServices } from '../../platform/index.ts';
+import { Ble } from '../bridge/Ble.ts';
+import { blueProviderSlot } from '../status/blueProviderSlot.ts';
+import { BLUE_DIALOG_ROUTE } from './blueDialogRoute.ts';
+
+// The three dots' colours at each step of the searching animation, left to right.
+export function dotColoursAt(searchStep: number): [Colour, Colour, Colour] {
+  const { dian1Color, dian2Color, dian3Color } = Colours;
+  if (searchStep === 2) return [dian3Color, dian1Color, dian2Color];
+  if (searchStep === 3) return [dian2Color, dian3Color, dian1Color];
+  return [dian1Color, dian2Color, dian3Color];
+}
+
+// The pairing dialog: asks for the pen's Bluetooth mode while the search runs, with a skip button.
+export function BlueDialog({ onSkip }: { onSkip: () => void }) {
+  const status = useWatchState(blueProviderSlot);
+  const tr = useTr();
+  const english = new LoacalStorage().getLocaleIndex === localeIndexOf.en_US;
+  const window = platformServices().screen.windowSize();
+  const landscape = window.width > window.height;
+  const chooseDevice = Ble.getInstance().deviceChooser;
+  const step = status.searchStep;
+  const font = (portrait: number, wide: number) => (landscape ? wide : portrait);
+
+  const text = (size: number, colour: Colour, extra: CSSProperties = {}): CSSProperties => ({
+    margin: 0,
+    fontSize: size,
+    lineHeight: 1.4,
+    color: colour.css,
+    textAlign: 'center',
+    ...extra,
+  });
+
+  return (
+    <div
+      data-testid="blue-dialog"
+      data-search-step={step}
+      style={{
+        width: landscape ? Dimens.dimen_232dp : Dimens.dimen_280dp,
+        maxHeight: '90vh',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        borderRadius: Dimens.dimen_12dp,
+        overflow: 'hidden',
+        backgroundColor: 'transparent',
+        backgroundImage: `url("${images.dialog_bg}")`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <div
+        style={{
+          ...OverScrollBehavior,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: Dimens.dimen_10dp,
+          padding: `${Dimens.dimen_24dp}px ${Dimens.dimen_20dp}px ${Dimens.dimen_20dp}px`,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: Dimens.dimen_10dp }}>
+          <img src={images.blue} alt="" style={{ width: Dimens.dimen_40dp, height: Dimens.dimen_40dp }} />
+          <div style={{ display: 'flex', gap: Dimens.dimen_5dp }}>
+            {dotColoursAt(step).map((colour, index) => (
+              <span
+                key={index}
+                data-testid="search-dot"
+                style={{
+                  width: Dimens.dimen_8dp,
+                  height: Dimens.dimen_8dp,
+                  borderRadius: '50%',
+                  backgroundColor: colour.css,
+                }}
+              />
+            ))}
+          </div>
+          <img src={images.peng} alt="" style={{ width: Dimens.dimen_40dp, height: Dimens.dimen_40dp }} />
+        </div>
+        <p style={text(font(Dimens.font_16sp, Dimens.font_14sp), Colours.bookColor, { fontWeight: 600 })}>
+          {tr('searching_and_matching_automatically')}
+        </p>
+        <p
+          data-testid="your-device"
+          style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.color666666, {
+            width: english ? Dimens.dimen_110dp : Dimens.dimen_84dp,
+            textAlign: 'left',
+            whiteSpace: 'nowrap',
+          })}
+        >
+          {tr('your_device') + '.'.repeat(step)}
+        </p>
+        <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.backageColor)}>
+          {tr('reading_pen_bluetooth_mode')}
+        </p>
+        <p style={text(font(Dimens.font_15sp, Dimens.font_13sp), Colours.bookColor, { fontWeight: 700 })}>
+          {tr('kind_tips')}
+        </p>
+        <p style={text(font(Dimens.font_13sp, Dimens.font_11sp), Colours.color666666)}>
+          {tr('start_the_reading_pen_and_enter_bluetooth_connection_mode')}
+        </p>
+        {chooseDevice && (
+          <DialogButton
+            label={tr('searching')}
+            filled={false}
+            onClick={() => void chooseDevice()}
+            testId="blue-dialog-choose"
+            height={font(Dimens.dimen_40dp, Dimens.dimen_35dp)}
+            fontSize={font(Dimens.font_15sp, Dimens.font_13sp)}
+          />
+        )}
+        <DialogButton
+          label={tr('skip')}
+          filled
+          onClick={onSkip}
+          testId="blue-dialog-skip"
+          height={font(Dimens.dimen_40dp, Dimens.dimen_35dp)}
+          fontSize={font(Dimens.font_15sp, Dimens.font_13sp)}
+        />
+      </div>
+    </div>
+  );
+}
+BlueDialog.displayName = BLUE_DIALOG_ROUTE;
+
+function DialogButton(props: {
+  label: string;
+  filled: boolean;
+  onClick: () => void;
+  testId: string;
+  height: number;
+  fontSize: number;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={props.onClick}
+      style={{
+        marginTop: Dimens.dimen_6dp,
+        width: Dimens.dimen_140dp,
+        height: props.height,
+        borderRadius: props.height / 2,
+        border: `${Dimens.dimen_1dp}px solid ${Colours.backageColor.css}`,
+        backgroundColor: props.filled ? Colours.backageColor.css : Colours.whiteColor.css,
+        color: props.filled ? Colours.whiteColor.css : Colours.backageColor.css,
+        fontSize: props.fontSize,
+        cursor: 'pointer',
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
