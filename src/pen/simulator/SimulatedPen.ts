@@ -32,7 +32,7 @@ export interface PenSimulatorApi {
   state(): {
     powered: boolean;
     bluetooth: boolean;
-    connected: boolean;
+    connectedTo: string | null;
     subscribed: boolean;
     scanning: boolean;
   };
@@ -161,7 +161,7 @@ export class SimulatedPen implements PenBridge {
     state: () => ({
       powered: this.pen !== null,
       bluetooth: this.bluetoothOn,
-      connected: this.connection !== null,
+      connectedTo: this.connection?.address ?? null,
       subscribed: this.connection?.subscribed ?? false,
       scanning: this.scanning,
     }),
