@@ -1,0 +1,56 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import { Colours } from '../src/core/look/Colours.ts';
+import { closeBrowser, openApp, saveScreenshot } from './harness.ts';
+
+afterAll(closeBrowser);
+
+const simulatorState = (page: Page) => page.evaluate(() => window.penSimulator?.state());
+const dialog = (page: Page) => page.getByTestId('blue-dialog');
+
+test('the app finds, connects and subscribes to the simulated pen with no user action', async () => {
+  const { page, context, consoleLines } = await openApp('pen=sim&start=home&platform=android');
+  await page.getByTestId('home-screen').waitFor();
+  await expect.poll(() => simulatorState(page), { timeout: 10_000 }).toMatchObject({ subscribed: true });
+  // The pairing dialog opened at start and closed on connection.
+  await dialog(page).waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('pen-status').textContent()).toContain('Connected');
+
+  expect(await page.evaluate(() => window.penSimulator?.battery(80))).toBe(true);
+  await expect.poll(() => page.getByTestId('battery-badge').textContent()).toBe('80');
+  expect(consoleLines.filter((line) => /pageerror/.test(line))).toEqual([]);
+  await context.close();
+});
+
+test('the pairing dialog comes back when the pen goes, and looks finished at animation step 2', async () => {
+  const { page, context } = await openApp('pen=sim&start=home&platform=android');
+  await expect.poll(() => simulatorState(page), { timeout: 10_000 }).toMatchObject({ subscribed: true });
+  await page.evaluate(() => window.penSimulator?.powerOff());
+  await dialog(page).waitFor();
+
+  const atStepTwo = page.locator('[data-testid="blue-dialog"][data-search-step="2"]');
+  // The step moves every 500 ms: take the picture again if it moved while the picture was taken.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await atStepTwo.waitFor();
+    await saveScreenshot(page, 'pairing-dialog-step-2');
+    if ((await atStepTwo.count()) === 1) break;
+  }
+  const dots = await page
+    .getByTestId('search-dot')
+    .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor));
+  const rgb = (css: string) => css.replace('rgba(', 'rgb(').replace(/, 1\)$/, ')');
+  expect(dots).toEqual(
+    [Colours.dian3Color, Colours.dian1Color, Colours.dian2Color].map((colour) => rgb(colour.css)),
+  );
+  expect(await page.getByTestId('your-device').textContent()).toMatch(/\.\.$/);
+
+  // Skipping closes it; the pen coming back then closes nothing.
+  await page.getByTestId('blue-dialog-skip').click();
+  await dialog(page).waitFor({ state: 'detached' });
+  await page.evaluate(() => window.penSimulator?.powerOn());
+  await expect
+    .poll(() => page.getByTestId('pen-status').textContent(), { timeout: 10_000 })
+    .toContain('Connected');
+  expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
+  await context.close();
+});
