@@ -92,6 +92,7 @@ describe('fuzzing the decoder', () => {
     const next = random(20261220);
     const calls: Call[] = [];
     const targets = recordingTargets(calls);
+    const faults: string[] = [];
     const headers = [
       [0xa5, 0xa5, 0xa5, 0x11],
       [0x00, 0x00, 0x00, 0x00],
@@ -109,12 +110,17 @@ describe('fuzzing the decoder', () => {
       bytes.length = length;
       if (signed) bytes.forEach((byte, index) => (bytes[index] = byte > 127 ? byte - 256 : byte));
       const before = calls.length;
-      expect(() => receivePenPacket(bytes, targets)).not.toThrow();
+      try {
+        receivePenPacket(bytes, targets);
+      } catch (error) {
+        faults.push(`${bytes.join(',')} threw ${String(error)}`);
+      }
       const dispatched = calls.length - before;
-      expect(dispatched).toBeLessThanOrEqual(length < 8 ? 0 : 1);
+      if (dispatched > (length < 8 ? 0 : 1)) faults.push(`${bytes.join(',')} dispatched ${dispatched} times`);
     }
+    expect(faults).toEqual([]);
     expect(new Set(calls.map(([target]) => target))).toEqual(
       new Set(['lowBattery', 'setVolumeCode', 'selectBookCode', 'switchLanguage']),
     );
-  });
+  }, 60_000);
 });

@@ -53,6 +53,8 @@ export function App() {
       <section
         style={{
           position: 'relative',
+          boxSizing: 'border-box',
+          minHeight: Dimens.dimen_140dp,
           margin: Dimens.dimen_16dp,
           padding: `${Dimens.dimen_16dp}px ${Dimens.dimen_16dp}px ${Dimens.dimen_16dp}px ${Dimens.dimen_50dp}px`,
           borderRadius: Dimens.dimen_12dp,
@@ -76,7 +78,7 @@ export function App() {
           style={{
             position: 'absolute',
             left: Dimens.dimen_10dp,
-            top: Dimens.dimen_56dp,
+            top: Dimens.dimen_50dp,
             width: Dimens.dimen_30dp,
             height: Dimens.dimen_30dp,
             display: 'flex',
