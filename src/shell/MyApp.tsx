@@ -12,7 +12,7 @@ import {
 import { platformServices } from '../platform/index.ts';
 import { firstRoute } from './firstRoute.tsx';
 import { listenToHardwareBack } from './hardwareBack.ts';
-import { startAppServices } from './appServices.ts';
+import { startAppServices } from './appServices.tsx';
 
 // The app root: the navigator with its first route, the toast host, the UI language and title,
 // portrait only and a fixed text scale.
