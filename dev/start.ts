@@ -27,7 +27,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 setTimeout(() => {
-  console.log('\n  Pen panel with the app:  http://127.0.0.1:5173/dev/pen-panel/');
-  console.log('  The app alone:           http://127.0.0.1:5173/?pen=sim');
+  console.log('\n  Pen panel with the app:  http://127.0.0.1:5173/dev/pen-panel/?start=home');
+  console.log('  The app alone:           http://127.0.0.1:5173/?pen=sim&platform=android&start=home');
   console.log(`  Local content server:    http://127.0.0.1:${contentPort}/\n`);
 }, 1500);
