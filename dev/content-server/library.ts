@@ -1,0 +1,105 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The shape of sampleLibrary.json (README.md describes every member). Media members are paths under
+// media/, optionally with a query part.
+
+export type VoiceAudio = Record<string, string[]>;
+
+export interface Voice {
+  blId: number;
+  slot: number;
+  name: string;
+  oid2Code: number;
+  oid3Code: number;
+  zmCode: number;
+  cueTone: string;
+}
+
+export type Passage =
+  | { code: string; kind: 'audio'; picture: string | null; audio: VoiceAudio }
+  | { code: string; kind: 'video'; picture: string | null; video: string }
+  | { code: string; kind: 'none' };
+
+export interface Book {
+  bookId: number;
+  bookCode: string;
+  isbn: string;
+  bookName: string;
+  bookBrief: string;
+  bookTypeIds: string;
+  ddSwitch: string;
+  isPlay: string;
+  cover: string;
+  banner: string | null;
+  introduction: string[];
+  description: string;
+  purchaseWebsite: string;
+  likes: number;
+  recommended: boolean;
+  languageSettings: string;
+  passages: Passage[];
+  voices: Voice[];
+}
+
+export interface RangeBook {
+  bookId: number;
+  firstCode: number;
+  lastCode: number;
+  bookName: string;
+  cover: string;
+  isPlay: string;
+  banner: string | null;
+  kind: 'audio' | 'video';
+  video?: string;
+  introduction: string[];
+  // Audio of single codes of the range, by voice slot.
+  pages: Record<string, VoiceAudio>;
+  voices: Voice[];
+}
+
+export interface BookType {
+  tId: number;
+  tName: string;
+  tNameZw: string;
+  tNameYw: string;
+  tStatus: string;
+}
+
+export interface Library {
+  appPackage: string;
+  agentId: number;
+  setup: Record<string, string | boolean>;
+  bookTypes: BookType[];
+  books: Book[];
+  rangeBooks: RangeBook[];
+  update: {
+    versionName: string;
+    versionCode: number;
+    updateStatus: number;
+    uploadTime: string;
+    modifyContent: string;
+    package: string;
+  };
+}
+
+export const contentServerDir = dirname(fileURLToPath(import.meta.url));
+export const mediaDir = join(contentServerDir, 'media');
+
+export function loadSampleLibrary(): Library {
+  return JSON.parse(readFileSync(join(contentServerDir, 'sampleLibrary.json'), 'utf8')) as Library;
+}
+
+// Voice slot of any form of a voice: a slot digit, a pen language code (oid3 or four-byte) or its text.
+export function voiceSlot(voice: string | undefined): number {
+  const code = Number(voice ?? '0');
+  if (Number.isInteger(code) && code >= 0 && code <= 9) return code;
+  if (code >= 491001 && code <= 491010) return code - 491001;
+  if (code >= 93323264 && code <= 93323273) return code - 93323264;
+  return 0;
+}
+
+export function audioForVoice(audio: VoiceAudio, voice: string | undefined): string[] {
+  return audio[String(voiceSlot(voice))] ?? audio['0'] ?? [];
+}

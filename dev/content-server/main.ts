@@ -1,0 +1,16 @@
+// npm run content-server: the local content server alone, on CONTENT_SERVER_PORT (8787 by default).
+import { startContentServer } from './contentServer.ts';
+
+const port = Number(process.env.CONTENT_SERVER_PORT ?? '8787');
+const versionCode = process.env.CONTENT_SERVER_VERSION_CODE;
+const server = await startContentServer({
+  port,
+  host: process.env.CONTENT_SERVER_HOST ?? '127.0.0.1',
+  ...(process.env.CONTENT_SERVER_PUBLIC_URL && { publicUrl: process.env.CONTENT_SERVER_PUBLIC_URL }),
+  ...(versionCode !== undefined && { versionCode: Number(versionCode) }),
+});
+console.log(`local content server on ${server.url}`);
+
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
