@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: Node drives the system's Chromium against the built app (npm run build first).
+// Browser tests: Node drives the system's Chromium against a build of the app made for the test run.
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],

@@ -1,21 +1,31 @@
-import { existsSync } from 'node:fs';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startContentServer } from '../dev/content-server/contentServer.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    contentServerUrl: string;
   }
 }
 
-// Serves the built app once for all browser tests.
+const OUT_DIR = 'artifacts/e2e-dist';
+
+// One local content server and one build of the app pointed at it, served for all browser tests.
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('build the app first: npm run build');
-  const server = await preview({ preview: { port: 0, strictPort: false, host: '127.0.0.1' } });
+  const contentServer = await startContentServer({ port: 0 });
+  process.env.CONTENT_SERVER_URL = contentServer.url;
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const server = await preview({
+    build: { outDir: OUT_DIR },
+    preview: { port: 0, strictPort: false, host: '127.0.0.1' },
+  });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('the preview server has no address');
   project.provide('appUrl', address.replace(/\/$/, ''));
+  project.provide('contentServerUrl', contentServer.url);
   return async () => {
     await server.close();
+    await contentServer.close();
   };
 }

@@ -63,6 +63,11 @@ export function appUrl(): string {
   return inject('appUrl');
 }
 
+// The local content server the app under test talks to; its admin endpoint sets faults.
+export function contentServerUrl(): string {
+  return inject('contentServerUrl');
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOTS, { recursive: true });
   const path = `${SCREENSHOTS}/${name}.png`;
