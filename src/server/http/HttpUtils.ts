@@ -40,24 +40,30 @@ interface PlainClient {
 let plainClient: PlainClient | null = null;
 
 export const HttpUtils = {
-  // Sends one request to an endpoint of the table; the outcome arrives through the handlers.
+  // Sends one request to an endpoint of the table; the outcome arrives through the handlers. Callers
+  // need not wait: the promise only tells when the handlers have run, or that none will (it never rejects).
   postRequest(
     type: APIType,
     params: RequestParams,
     success: ReplyHandler,
     options: { fail?: FailHandler } = {},
-  ): void {
-    HttpUtils._request(apiAddress(type), params, options.fail, success);
+  ): Promise<void> {
+    return HttpUtils._request(apiAddress(type), params, options.fail, success);
   },
 
-  _request(url: string, params: RequestParams, fail: FailHandler | undefined, success: ReplyHandler): void {
+  _request(
+    url: string,
+    params: RequestParams,
+    fail: FailHandler | undefined,
+    success: ReplyHandler,
+  ): Promise<void> {
     const address = fillPlaceholders(url, params);
     const onError: ErrorHandler = (code, msg) => {
       if (msg && !isSilent(address)) ShowToast.showToastUtil(msg);
       fail?.(code, msg);
     };
     // A fault inside a caller's handler is the caller's; it is logged, never turned into a failure code.
-    DioUtils.request(address, params, onError, (reply) => judge(reply, success, fail)).catch(
+    return DioUtils.request(address, params, onError, (reply) => judge(reply, success, fail)).catch(
       (error: unknown) => log.error('request handler failed', address, error),
     );
   },

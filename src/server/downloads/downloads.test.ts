@@ -1,0 +1,115 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { mediaDir } from '../../../dev/content-server/library.ts';
+import { toastQueue } from '../../core/index.ts';
+import { HttpReqUtil, HttpUtils } from '../index.ts';
+import { useContentServer } from '../testing/serverFixture.ts';
+
+describe('downloads and cache folders', () => {
+  const fixture = useContentServer();
+  const files = () => fixture.platform.services.files;
+  const documents = () => files().documentsDir();
+
+  it.each([
+    ['getCacheBookAudioPath', 'bookAudio'],
+    ['getCacheBookCoverPath', 'bookCover'],
+    ['getCacheLanguagePath', 'language'],
+  ] as const)('%s creates the %s folder on first use', async (getter, name) => {
+    const folder = await HttpReqUtil.getInstance()[getter]();
+    expect(folder).toBe(`${await documents()}/${name}/`);
+    expect(await files().exists(folder)).toBe(true);
+    expect(await HttpReqUtil.getInstance()[getter]()).toBe(folder);
+  });
+
+  it('writes a cover under a name holding its address, creating the folders on the way', async () => {
+    const cover = `${fixture.server.url}/media/covers/fox.png`;
+    const savePath = `${await HttpReqUtil.getInstance().getCacheBookCoverPath()}1200__${cover}__The Fox__0__1200.mp3`;
+    const reply = await HttpReqUtil.getInstance().downloadFile(cover, savePath);
+    expect(reply?.statusCode).toBe(200);
+    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'covers/fox.png')));
+  });
+
+  it('replaces an existing file', async () => {
+    const savePath = `${await documents()}/bookAudio/intro.ogg`;
+    await HttpReqUtil.getInstance().downloadFile(
+      `${fixture.server.url}/media/audio/fox-intro-1.ogg`,
+      savePath,
+    );
+    await HttpReqUtil.getInstance().downloadFile(
+      `${fixture.server.url}/media/audio/fox-intro-2.ogg`,
+      savePath,
+    );
+    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'audio/fox-intro-2.ogg')));
+  });
+
+  it.each([
+    ['a missing file (404)', 'audio/missing.ogg', undefined],
+    ['an HTTP 500', 'audio/fox-intro-1.ogg', { kind: 'httpStatus', status: 500 }],
+    ['a dropped connection', 'audio/fox-intro-1.ogg', { kind: 'drop' }],
+    ['a cut body', 'audio/fox-intro-1.ogg', { kind: 'truncate', bytes: 100 }],
+  ] as const)('yields nothing and leaves no file for %s', async (_name, media, fault) => {
+    if (fault) fixture.server.faults.set(`/media/${media}`, fault);
+    const folder = await HttpReqUtil.getInstance().getCacheBookAudioPath();
+    const reply = await HttpReqUtil.getInstance().downloadFile(
+      `${fixture.server.url}/media/${media}`,
+      `${folder}a.ogg`,
+    );
+    expect(reply).toBeUndefined();
+    expect(await files().list(folder)).toEqual([]);
+    expect(toastQueue.history).toEqual([]);
+  });
+
+  it('keeps the earlier file at the path when a later download fails', async () => {
+    const url = `${fixture.server.url}/media/audio/fox-intro-1.ogg`;
+    const savePath = `${await documents()}/bookAudio/intro.ogg`;
+    await HttpReqUtil.getInstance().downloadFile(url, savePath);
+    fixture.server.faults.set('/media/audio/fox-intro-1.ogg', { kind: 'truncate', bytes: 10 });
+    expect(await HttpReqUtil.getInstance().downloadFile(url, savePath)).toBeUndefined();
+    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'audio/fox-intro-1.ogg')));
+  });
+
+  it.each([
+    '/../escape.ogg',
+    '/./a.ogg',
+    '/%2e%2e/escape.ogg',
+    '/%2E./escape.ogg',
+    '/a\\..\\b.ogg',
+    '/a\0.ogg',
+  ])('refuses the save path folder + %j without asking the server', async (tail) => {
+    const savePath = `${await documents()}/bookAudio${tail}`;
+    const url = `${fixture.server.url}/media/audio/fox-intro-1.ogg`;
+    expect(await HttpReqUtil.getInstance().downloadFile(url, savePath)).toBeUndefined();
+    expect(fixture.server.requests).toEqual([]);
+    expect(await files().exists(`${await documents()}/escape.ogg`)).toBe(false);
+  });
+
+  it('reports the package download as (received, total) pairs that add up to the size', async () => {
+    fixture.server.faults.set('/media/packages/app-release.apk', {
+      kind: 'slow',
+      chunkBytes: 1024,
+      intervalMs: 5,
+    });
+    const progress: [number, number | null][] = [];
+    const savePath = `${await documents()}/1.1.0/app-release.apk`;
+    const url = `${fixture.server.url}/media/packages/app-release.apk`;
+    const reply = await HttpUtils.downloadFile(url, savePath, (received, total) =>
+      progress.push([received, total]),
+    );
+    expect(reply.length).toBe(4096);
+    expect(progress.length).toBeGreaterThan(1);
+    expect(progress.at(-1)).toEqual([4096, 4096]);
+    expect(progress.every(([, total]) => total === 4096)).toBe(true);
+    expect(progress.map(([received]) => received)).toEqual(
+      [...progress.map(([received]) => received)].sort((a, b) => a - b),
+    );
+  });
+
+  it('fails the package download on a cut body and leaves no package file', async () => {
+    fixture.server.faults.set('/media/packages/app-release.apk', { kind: 'truncate', bytes: 2000 });
+    const savePath = `${await documents()}/1.1.0/app-release.apk`;
+    const url = `${fixture.server.url}/media/packages/app-release.apk`;
+    await expect(HttpUtils.downloadFile(url, savePath, () => undefined)).rejects.toThrow();
+    expect(await files().list(`${await documents()}/1.1.0`)).toEqual([]);
+  });
+});
