@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { mediaDir } from '../../../dev/content-server/library.ts';
 import { toastQueue } from '../../core/index.ts';
 import { HttpReqUtil, HttpUtils } from '../index.ts';
-import { useContentServer } from '../testing/serverFixture.ts';
+import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 
 describe('downloads and cache folders', () => {
   const fixture = useContentServer();

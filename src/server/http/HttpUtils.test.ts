@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../dev/content-server/faults.ts';
 import { changeLocale, toastQueue } from '../../core/index.ts';
 import { APIType, configureServer, HttpUtils } from '../index.ts';
-import { useContentServer } from '../testing/serverFixture.ts';
+import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 
 type Outcome = { success?: Record<string, unknown>; fail?: [number, string | undefined] };
 
