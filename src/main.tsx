@@ -5,7 +5,12 @@ import './app.css';
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppStateProvider, TranslationService, changeLocale, setPageAnimationsEnabled } from './core/index.ts';
+import {
+  AppStateProvider,
+  TranslationService,
+  changeLocale,
+  setPageAnimationsEnabled,
+} from './core/index.ts';
 import { createPlatformServices, installPlatformServices } from './platform/index.ts';
 import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
@@ -15,7 +20,10 @@ async function main(): Promise<void> {
   installPlatformServices(services);
   const search = new URLSearchParams(window.location.search);
   setPageAnimationsEnabled(search.get('animations') !== 'off');
-  setupIonicReact({ mode: services.kind === 'android' ? 'md' : 'ios', animated: search.get('animations') !== 'off' });
+  setupIonicReact({
+    mode: services.kind === 'android' ? 'md' : 'ios',
+    animated: search.get('animations') !== 'off',
+  });
 
   // Everything after this reads preferences synchronously.
   await services.preferences.open();

@@ -38,7 +38,10 @@ describe('first-start locale rule', () => {
     [0, 'zh_Hant'],
     [7, 'zh_Hant'],
   ])('after the first start, index %i gives %s whatever the phone says', async (index, expected) => {
-    const preferences = await phone({ languageCode: 'en', scriptCode: '' }, { locale: 'zh', locale_index: index });
+    const preferences = await phone(
+      { languageCode: 'en', scriptCode: '' },
+      { locale: 'zh', locale_index: index },
+    );
     expect(TranslationService.locale).toBe(expected);
     expect(preferences.getInt('locale_index')).toBe(index);
   });

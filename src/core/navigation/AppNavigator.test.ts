@@ -53,15 +53,18 @@ describe('navigator', () => {
   it.each([
     [true, ['page:Home'], 1],
     [false, ['page:Home', 'dialog:Consent'], 0],
-  ])('back on a dialog with barrierDismissible=%s leaves %j and dismisses %i times', (dismissible, left, dismissed) => {
-    const navigator = new AppNavigator();
-    const onDismiss = vi.fn();
-    void navigator.push('page', createElement(Home));
-    void navigator.push('dialog', createElement(Consent), { barrierDismissible: dismissible, onDismiss });
-    expect(navigator.back()).toBe(true);
-    expect(names(navigator)).toEqual(left);
-    expect(onDismiss).toHaveBeenCalledTimes(dismissed);
-  });
+  ])(
+    'back on a dialog with barrierDismissible=%s leaves %j and dismisses %i times',
+    (dismissible, left, dismissed) => {
+      const navigator = new AppNavigator();
+      const onDismiss = vi.fn();
+      void navigator.push('page', createElement(Home));
+      void navigator.push('dialog', createElement(Consent), { barrierDismissible: dismissible, onDismiss });
+      expect(navigator.back()).toBe(true);
+      expect(names(navigator)).toEqual(left);
+      expect(onDismiss).toHaveBeenCalledTimes(dismissed);
+    },
+  );
 
   it('lets a page refuse back and handle it itself', () => {
     const navigator = new AppNavigator();
