@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../state/ChangeNotifier.ts';
 
+const HISTORY_LENGTH = 50;
+
 export interface Toast {
   id: number;
   text: string;
@@ -9,7 +11,7 @@ export interface Toast {
 export class ToastQueue extends ChangeNotifier {
   private shown: Toast[] = [];
   private nextId = 1;
-  // Everything ever shown, in order; tests and the debug log read it.
+  // The latest texts shown, oldest first; tests read it.
   readonly history: string[] = [];
 
   get toasts(): readonly Toast[] {
@@ -19,6 +21,7 @@ export class ToastQueue extends ChangeNotifier {
   show(text: string, durationMs: number): void {
     const toast = { id: this.nextId++, text };
     this.history.push(text);
+    if (this.history.length > HISTORY_LENGTH) this.history.shift();
     // A new toast replaces the one showing, as a phone's toast does.
     this.shown = [toast];
     this.notifyListeners();
