@@ -5,7 +5,7 @@ import { blueProviderSlot } from './status/blueProviderSlot.ts';
 
 let codeTarget: PenCodeTarget | null = null;
 
-// The reading state lives on a lower floor and comes later in start-up: the app root connects it here.
+// The reading state's code operations are connected by the app root, which owns the wiring of the floors.
 export function connectPenCodeTarget(target: PenCodeTarget): void {
   codeTarget = target;
 }
