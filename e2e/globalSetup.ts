@@ -15,7 +15,15 @@ const OUT_DIR = 'artifacts/e2e-dist';
 export default async function setup(project: TestProject) {
   const contentServer = await startContentServer({ port: 0 });
   process.env.CONTENT_SERVER_URL = contentServer.url;
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  // The pen panel is a page of the dev server; the test build carries it too, so tests can drive it.
+  await build({
+    logLevel: 'warn',
+    build: {
+      outDir: OUT_DIR,
+      emptyOutDir: true,
+      rolldownOptions: { input: { app: 'index.html', penPanel: 'dev/pen-panel/index.html' } },
+    },
+  });
   const server = await preview({
     build: { outDir: OUT_DIR },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },

@@ -1,0 +1,28 @@
+import { afterAll, expect, test } from 'vitest';
+import { appUrl, closeBrowser, launchBrowser, saveScreenshot } from './harness.ts';
+
+afterAll(closeBrowser);
+
+test('the pen panel drives the app: its battery slider, volume keys and book codes reach the pen link', async () => {
+  const context = await (
+    await launchBrowser()
+  ).newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto(`${appUrl()}/dev/pen-panel/?start=home&animations=off`);
+  const app = page.frameLocator('#app');
+  await expect.poll(() => app.getByTestId('pen-status').textContent()).toContain('Connected');
+  await expect.poll(() => page.locator('#state').textContent()).toContain('subscribed');
+
+  await page.locator('#battery').fill('55');
+  await expect.poll(() => app.getByTestId('battery-badge').textContent()).toContain('55');
+
+  await page.getByRole('button', { name: 'Volume 50 %' }).click();
+  await expect.poll(() => app.getByTestId('volume-bar').getAttribute('data-fill')).toBe('0.5');
+
+  await page.locator('button.area.cover').first().click();
+  const packets = await page.locator('#sent li').allTextContents();
+  expect(packets[0]).toMatch(/^00 00 00 0[01] (00|ff) [0-9a-f]{2} [0-9a-f]{2} [0-9a-f]{2}$/);
+  expect(packets).toHaveLength(3);
+  await saveScreenshot(page, 'pen-panel');
+  await context.close();
+});
