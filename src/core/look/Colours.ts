@@ -1,4 +1,5 @@
 import { Colour, HexColor } from './HexColor.ts';
+import { lazyConstants } from './lazyConstants.ts';
 
 const made = {
   whiteColor: () => new Colour(0xffffffff),
@@ -24,14 +25,4 @@ const made = {
 export type ColourName = keyof typeof made;
 
 // The app's named colours, each made at its first use.
-export const Colours = Object.freeze(
-  Object.defineProperties(
-    {},
-    Object.fromEntries(
-      Object.entries(made).map(([name, make]) => {
-        let colour: Colour | undefined;
-        return [name, { enumerable: true, get: () => (colour ??= make()) }];
-      }),
-    ),
-  ),
-) as Readonly<Record<ColourName, Colour>>;
+export const Colours = lazyConstants(made);

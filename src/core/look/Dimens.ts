@@ -1,3 +1,4 @@
+import { lazyConstants } from './lazyConstants.ts';
 import { ScreenUtil } from './ScreenUtil.ts';
 
 const lengthNames = [
@@ -84,20 +85,8 @@ export function designSizeOf(name: DimenName): number {
 }
 
 // Each size is scaled once, at its first use, and keeps that value for the rest of the run.
-export const Dimens = Object.freeze(
-  Object.defineProperties(
-    {},
-    Object.fromEntries(
-      dimenNames.map((name) => {
-        let scaled: number | undefined;
-        return [
-          name,
-          {
-            enumerable: true,
-            get: () => (scaled ??= ScreenUtil.getInstance().getAdapterSize(designSizeOf(name))),
-          },
-        ];
-      }),
-    ),
-  ),
-) as Readonly<Record<DimenName, number>>;
+export const Dimens = lazyConstants(
+  Object.fromEntries(
+    dimenNames.map((name) => [name, () => ScreenUtil.getInstance().getAdapterSize(designSizeOf(name))]),
+  ) as Record<DimenName, () => number>,
+);
