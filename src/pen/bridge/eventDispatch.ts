@@ -1,7 +1,7 @@
 import { log } from '../../platform/index.ts';
 import { BaseEvent } from './BaseEvent.ts';
-import { DeviceBle } from './DeviceBle.ts';
 import type { DeviceListener, PenServices } from './DeviceListener.ts';
+import { decodeFoundDevices } from './foundDevicesPayload.ts';
 import { PenEventCode } from './PenBridge.ts';
 
 // Handles one event of the event channel. An event of another form than its code asks for is logged and
@@ -17,7 +17,7 @@ export function dispatchPenEvent(json: unknown, listener: DeviceListener | null)
 function dispatch(event: BaseEvent, listener: DeviceListener | null): void {
   switch (event.code) {
     case PenEventCode.foundDevices: {
-      const devices = decodeDevices(event.data);
+      const devices = decodeFoundDevices(event.data);
       log.debug('found devices', devices.map(String).join(', '));
       listener?.onFoundDevice(devices);
       return;
@@ -57,17 +57,6 @@ function dispatch(event: BaseEvent, listener: DeviceListener | null): void {
     default:
       return;
   }
-}
-
-// A JSON text of a list whose elements are JSON texts of one device each.
-function decodeDevices(data: unknown): DeviceBle[] {
-  if (typeof data !== 'string') throw new TypeError('device list is not a text');
-  const list: unknown = JSON.parse(data);
-  if (!Array.isArray(list)) throw new TypeError('device list is not a list');
-  return list.map((element: unknown) => {
-    if (typeof element !== 'string') throw new TypeError('device is not a text');
-    return DeviceBle.fromJson(JSON.parse(element));
-  });
 }
 
 // A JSON text of a map: service UUID to the list of its characteristic objects.

@@ -2,12 +2,14 @@ import {
   BleClient,
   ConnectionPriority,
   numberToUUID,
+  type BleDevice,
   type BleService,
   type ScanResult,
 } from '@capacitor-community/bluetooth-le';
 import { log, nowMillis, platformServices, type PlatformKind } from '../../platform/index.ts';
 import type { PenBridge, PenEventSubscriber, PenMethod, PenMethodArguments } from '../bridge/PenBridge.ts';
 import { PenEventCode } from '../bridge/PenBridge.ts';
+import { encodeFoundDevices } from '../bridge/foundDevicesPayload.ts';
 import { PenEventChannel } from '../bridge/PenEventChannel.ts';
 import { ScanStartLimiter } from './ScanStartLimiter.ts';
 import { serviceOf, servicesReport } from './servicesReport.ts';
@@ -125,13 +127,14 @@ export class PluginPenBridge implements PenBridge {
   }
 
   private reportFound(result: ScanResult): void {
-    const device = {
-      name: result.localName ?? result.device.name ?? '',
-      rssi: result.rssi ?? 0,
-      // A MAC address on Android, the system's device identifier on iOS and in browsers.
-      address: result.device.deviceId,
-    };
-    this.channel.emit(PenEventCode.foundDevices, JSON.stringify([JSON.stringify(device)]));
+    this.emitFound([
+      {
+        name: result.localName ?? result.device.name ?? '',
+        rssi: result.rssi ?? 0,
+        // A MAC address on Android, the system's device identifier on iOS and in browsers.
+        address: result.device.deviceId,
+      },
+    ]);
   }
 
   private async connect(address: string): Promise<void> {
@@ -197,13 +200,14 @@ export class PluginPenBridge implements PenBridge {
     if (remembered.length === 0) return;
     try {
       const devices = await BleClient.getDevices(remembered);
-      const found = devices.map((device) =>
-        JSON.stringify({ name: device.name ?? '', rssi: 0, address: device.deviceId }),
-      );
-      if (found.length > 0) this.channel.emit(PenEventCode.foundDevices, JSON.stringify(found));
+      if (devices.length > 0) this.emitFound(devices.map(chosenDevice));
     } catch (error) {
       log.debug('this browser cannot find chosen devices again', error);
     }
+  }
+
+  private emitFound(devices: Parameters<typeof encodeFoundDevices>[0]): void {
+    this.channel.emit(PenEventCode.foundDevices, encodeFoundDevices(devices));
   }
 
   // Needs a user gesture: the pairing dialog's button runs it.
@@ -217,10 +221,14 @@ export class PluginPenBridge implements PenBridge {
       const preferences = platformServices().preferences;
       const remembered = preferences.getStringList(WEB_DEVICES_KEY).filter((id) => id !== device.deviceId);
       void preferences.setStringList(WEB_DEVICES_KEY, [device.deviceId, ...remembered]);
-      const found = JSON.stringify({ name: device.name ?? '', rssi: 0, address: device.deviceId });
-      this.channel.emit(PenEventCode.foundDevices, JSON.stringify([found]));
+      this.emitFound([chosenDevice(device)]);
     } catch (error) {
       log.debug('no device chosen', error);
     }
   }
+}
+
+// A device of the browser's chooser: it reports no signal strength.
+function chosenDevice(device: BleDevice): { name: string; rssi: number; address: string } {
+  return { name: device.name ?? '', rssi: 0, address: device.deviceId };
 }

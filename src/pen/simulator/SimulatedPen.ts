@@ -1,6 +1,7 @@
 import { log, nowMillis } from '../../platform/index.ts';
 import type { PenBridge, PenEventSubscriber, PenMethod, PenMethodArguments } from '../bridge/PenBridge.ts';
 import { PenEventCode } from '../bridge/PenBridge.ts';
+import { encodeFoundDevices } from '../bridge/foundDevicesPayload.ts';
 import { PenEventChannel } from '../bridge/PenEventChannel.ts';
 import { ScanStartLimiter } from '../native/ScanStartLimiter.ts';
 import { batteryPacket, codePacket, toSignedBytes, volumeKeyPacket, type CodeFormat } from './penPackets.ts';
@@ -190,10 +191,7 @@ export class SimulatedPen implements PenBridge {
   private advertise(): void {
     const devices = this.devicesInRange();
     if (!this.scanning || devices.length === 0) return;
-    this.channel.emit(
-      PenEventCode.foundDevices,
-      JSON.stringify(devices.map((device) => JSON.stringify(device))),
-    );
+    this.channel.emit(PenEventCode.foundDevices, encodeFoundDevices(devices));
   }
 
   private stopScan(): void {
