@@ -67,6 +67,8 @@ interface Body {
   headers?: Record<string, string>;
 }
 
+const notFound: Body = { status: 404, type: 'text/plain', bytes: Buffer.from('not found') };
+
 function jsonBody(reply: Reply, status = 200): Body {
   return {
     status,
@@ -83,13 +85,15 @@ async function send(
   body: Body,
   fault: Fault | undefined,
 ) {
-  const write = (status: number, type: string, bytes: Buffer, extra: Record<string, string> = {}) => {
+  const head = (status: number, type: string, length: number, extra: Record<string, string> = {}) =>
     response.writeHead(status, {
       ...corsHeaders,
       'Content-Type': type,
-      'Content-Length': String(bytes.length),
+      'Content-Length': String(length),
       ...extra,
     });
+  const write = (status: number, type: string, bytes: Buffer, extra?: Record<string, string>) => {
+    head(status, type, bytes.length, extra);
     response.end(bytes);
   };
   if (fault?.kind === 'delay') await sleep(fault.ms);
@@ -128,19 +132,11 @@ async function send(
       request.socket.end('THIS IS NOT HTTP\r\n\r\n');
       return;
     case 'truncate':
-      response.writeHead(body.status, {
-        ...corsHeaders,
-        'Content-Type': body.type,
-        'Content-Length': String(body.bytes.length),
-      });
+      head(body.status, body.type, body.bytes.length);
       response.write(body.bytes.subarray(0, fault.bytes), () => request.socket.destroy());
       return;
     case 'slow': {
-      response.writeHead(body.status, {
-        ...corsHeaders,
-        'Content-Type': body.type,
-        'Content-Length': String(body.bytes.length),
-      });
+      head(body.status, body.type, body.bytes.length);
       for (
         let offset = 0;
         offset < body.bytes.length && !request.socket.destroyed;
@@ -235,7 +231,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       const bytes = file === null ? null : await readFile(file).catch(() => null);
       const body =
         bytes === null
-          ? { status: 404, type: 'text/plain', bytes: Buffer.from('not found') }
+          ? notFound
           : rangeBody(
               bytes,
               mediaTypes[extname(file ?? '')] ?? 'application/octet-stream',
@@ -252,12 +248,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
       );
     }
     request.resume();
-    await send(
-      request,
-      response,
-      { status: 404, type: 'text/plain', bytes: Buffer.from('not found') },
-      undefined,
-    );
+    await send(request, response, notFound, undefined);
   }
 
   const server = createServer((request, response) => {
