@@ -38,25 +38,23 @@ export interface OpenedApp {
 
 // A fresh phone-sized page (new storage) on the built app. `query` is added to the address as it stands,
 // e.g. "pen=sim&start=home"; page animations are always off.
-export async function openApp(query = '', context?: BrowserContext): Promise<OpenedApp> {
-  const used =
-    context ??
-    (await (
-      await launchBrowser()
-    ).newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    }));
-  const page = await used.newPage();
+export async function openApp(query = ''): Promise<OpenedApp> {
+  const context = await (
+    await launchBrowser()
+  ).newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   const search = ['animations=off', query].filter((part) => part.length > 0).join('&');
   await page.goto(`${appUrl()}/?${search}`);
-  return { context: used, page, consoleLines };
+  return { context, page, consoleLines };
 }
 
 export function appUrl(): string {

@@ -14,7 +14,8 @@ export function isLaunchableUrl(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/.exec(url)?.[1];
   if (!scheme) return false;
   try {
-    return allowedSchemes.has(new URL(url).protocol) && new URL(url).protocol === `${scheme}:`;
+    const { protocol } = new URL(url);
+    return allowedSchemes.has(protocol) && protocol === `${scheme}:`;
   } catch {
     return false;
   }
