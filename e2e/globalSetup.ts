@@ -9,7 +9,8 @@ declare module 'vitest' {
   }
 }
 
-const OUT_DIR = 'artifacts/e2e-dist';
+// E2E_OUT_DIR lets several browser-test runs on one machine build side by side.
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'artifacts/e2e-dist';
 
 // One local content server and one build of the app pointed at it, served for all browser tests.
 export default async function setup(project: TestProject) {
