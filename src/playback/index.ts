@@ -1,1 +1,7 @@
-export type { VideoPlayerController } from './VideoPlayerController.ts';
+export type {
+  VideoLoadOptions,
+  VideoPlayerController,
+  VideoSource,
+  VideoStatus,
+} from './VideoPlayerController.ts';
+export { createVideoPlayerController, type VideoControllerDeps } from './video/index.ts';

@@ -1,0 +1,1 @@
+export { createVideoPlayerController, type VideoControllerDeps } from './createVideoPlayerController.ts';
