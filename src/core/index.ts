@@ -11,8 +11,11 @@ export { navigatorKey, popScreen, pushScreen, showDialogRoute } from './navigati
 export {
   buildNamedRoute,
   registerNamedRoutes,
+  registerStartUpHooks,
   replaceAllWithHome,
+  startUpHook,
   type NamedRoutes,
+  type StartUpHooks,
 } from './navigation/namedRoutes.ts';
 export { NavigatorView } from './navigation/NavigatorView.tsx';
 export { pageAnimationsEnabled, setPageAnimationsEnabled } from './navigation/pageAnimations.ts';

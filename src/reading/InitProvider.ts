@@ -14,6 +14,8 @@ import {
   type CoverBoxContent,
   type MediaAreaContent,
 } from './mediaArea.ts';
+import { init } from './startup/agentBinding.ts';
+import { initAgent } from './startup/setupRecord.ts';
 
 // The reading state: the current book, the voice language, what plays, the media area, the catalogue
 // replies, and the busy flags and time stamps that keep pen input from flooding the server.
@@ -60,6 +62,16 @@ export class InitProvider extends ChangeNotifier {
   selectionSource = -1;
   cueToneKey = '';
   zmRequestPending = false;
+
+  // Start-up: the agent binding and what follows it (update check, consent, home screen).
+  init(): Promise<void> {
+    return init();
+  }
+
+  // Start-up: the set-up record into indexModel.
+  initAgent(): Promise<void> {
+    return initAgent(this);
+  }
 
   get mediaArea(): MediaAreaContent {
     return mediaAreaContent(this, this.indexModel?.data?.[0]);

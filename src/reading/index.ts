@@ -6,3 +6,5 @@ export {
   type MediaAreaContent,
   type PictureSource,
 } from './mediaArea.ts';
+export { continueStartUp } from './startup/continueStartUp.ts';
+export { AGENT, AGREE } from './startup/startUpKeys.ts';

@@ -4,6 +4,8 @@ import { navigatorKey } from './navigatorKey.ts';
 // Lower floors open screens of higher floors by name; the app root registers the builders at start.
 export interface NamedRoutes {
   home: () => ReactElement;
+  serviceAgreement: () => ReactElement;
+  privacyPolicy: () => ReactElement;
 }
 
 const builders: Partial<NamedRoutes> = {};
@@ -21,4 +23,21 @@ export function buildNamedRoute<K extends keyof NamedRoutes>(name: K): ReturnTyp
 // The home screen alone, so that back can never return to the start-up screens.
 export function replaceAllWithHome(): Promise<void> {
   return navigatorKey.navigator.replaceAll(buildNamedRoute('home'));
+}
+
+// Where the reading state's start-up hands over to the app shell: the consent dialog and the update check.
+export interface StartUpHooks {
+  showConsentDialog(onDisagree: () => void, onAgree: () => void): void;
+  checkUpdate(address: string): void;
+}
+
+let startUpHooks: StartUpHooks | null = null;
+
+export function registerStartUpHooks(hooks: StartUpHooks): void {
+  startUpHooks = hooks;
+}
+
+export function startUpHook(): StartUpHooks {
+  if (!startUpHooks) throw new Error('the start-up hooks are not registered');
+  return startUpHooks;
 }
