@@ -1,12 +1,31 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { LibraryState } from './endpoints.ts';
+import type { LibraryState, ServerSettings } from './endpoints.ts';
 import { parseFault, type Faults } from './faults.ts';
-import type { ReceivedRequest } from './contentServer.ts';
+import type { ReceivedRequest } from './requestLog.ts';
 
 export interface AdminContext {
   faults: Faults;
   requests: ReceivedRequest[];
   state: LibraryState;
+  reset: () => void;
+}
+
+const settingChecks: { [Name in keyof ServerSettings]: (value: unknown) => boolean } = {
+  versionCode: (value) => Number.isInteger(value),
+  updateOffered: (value) => typeof value === 'boolean',
+  packageFault: (value) => value === 'none' || value === 'md5' || value === 'size',
+  delayMs: (value) => Number.isInteger(value) && (value as number) >= 0 && (value as number) <= 60_000,
+};
+
+// The settings a body asks for, all checked, or null when any member is unknown or of the wrong kind.
+function parseSettings(value: unknown): Partial<ServerSettings> | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const entries = Object.entries(value);
+  const valid = entries.every(
+    ([name, member]) =>
+      Object.hasOwn(settingChecks, name) && settingChecks[name as keyof ServerSettings](member),
+  );
+  return valid && entries.length > 0 ? (value as Partial<ServerSettings>) : null;
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -69,18 +88,19 @@ export async function handleAdmin(
       context.faults.set(body.target, fault, times as number | undefined);
       return answer(response, 200, context.faults.list());
     }
+    case 'GET /admin/settings':
+      return answer(response, 200, context.state.settings);
     case 'POST /admin/settings': {
-      const body = (await readJson(request)) as { versionCode?: unknown } | undefined;
-      if (!Number.isInteger(body?.versionCode))
-        return answer(response, 400, { error: 'expected { versionCode }' });
-      context.state.versionCode = body?.versionCode as number;
-      return answer(response, 200, { versionCode: context.state.versionCode });
+      const asked = parseSettings(await readJson(request));
+      if (!asked)
+        return answer(response, 400, {
+          error: 'expected some of { versionCode, updateOffered, packageFault, delayMs }',
+        });
+      Object.assign(context.state.settings, asked);
+      return answer(response, 200, context.state.settings);
     }
     case 'POST /admin/reset':
-      context.faults.clear();
-      context.requests.length = 0;
-      context.state.likes.clear();
-      context.state.versionCode = context.state.library.update.versionCode;
+      context.reset();
       return answer(response, 200, { reset: true });
     default:
       request.resume();

@@ -152,16 +152,79 @@ describe('the sample library, read with the app’s readers', () => {
     expect((await details(101))?.fabulousNumber).toBe((before?.fabulousNumber ?? 0) + 2);
   });
 
-  it('offers an update whose package has the announced digest and size', async () => {
-    const record = readUpdateReply(
-      await HttpUtils.get(`${fixture.server.url}/dd/v1/checkUpdate?agent=7&systemLanguage=2`),
+  it('gives every book a distinct, valid EAN-13 ISBN that the scan finds', async () => {
+    const isbns = fixture.server.state.library.books.map((book) => book.isbn);
+    const checkDigitHolds = (isbn: string) =>
+      [...isbn].reduce((sum, digit, index) => sum + Number(digit) * (index % 2 === 0 ? 1 : 3), 0) % 10 === 0;
+    expect(isbns.filter((isbn) => !/^97[89]\d{10}$/.test(isbn) || !checkDigitHolds(isbn))).toEqual([]);
+    expect(new Set(isbns).size).toBe(isbns.length);
+    const found = readBookReply(
+      await ask(APIType.ScanISBNByBook, { barcode: '9787500001010', blLanguageType: 0, agent }),
     );
-    expect(record?.VersionCode).toBe(2);
-    const path = `${await fixture.platform.services.files.documentsDir()}/app.apk`;
-    await HttpUtils.downloadFile(record?.DownloadUrl ?? '', path, () => undefined);
-    const bytes = await fixture.platform.services.files.readBytes(path);
-    expect(bytes.length).toBe(record?.ApkSize);
-    expect(createHash('md5').update(bytes).digest('hex')).toBe(record?.ApkMd5);
+    expect(found?.bookId).toBe(101);
+  });
+
+  it('describes a book with a link and a picture the server serves', async () => {
+    const reply = BookDescModel.fromJson(await ask(APIType.SelectDdBookByBookDesc, { bookId: 101, agent }));
+    const html = reply?.data?.[0]?.bookDesc ?? '';
+    expect(html).toMatch(/<a href="https:\/\//);
+    const picture = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
+    expect(picture.startsWith(`${fixture.server.url}/media/`)).toBe(true);
+    expect((await fetch(picture)).headers.get('content-type')).toBe('image/png');
+  });
+
+  it.each([
+    ['1', '欢迎来到示例书库', '示例书库的隐私政策：不收集任何信息。', 'Picture books'],
+    [
+      '2',
+      'Welcome to the sample library',
+      'Privacy policy of the sample library: nothing is collected.',
+      'Picture books',
+    ],
+    ['3', '歡迎來到示例書庫', '示例书库的隐私政策：不收集任何信息。', '繪本'],
+    ['0', '欢迎来到示例书库', '示例书库的隐私政策：不收集任何信息。', 'Picture books'],
+  ])(
+    'answers systemLanguage %s with its set-up texts and type names',
+    async (systemLanguage, welcome, privacy, typeName) => {
+      const setup = IndexModel.fromJson(await ask(APIType.Index, { agent, systemLanguage }))?.data?.[0];
+      expect([setup?.welcome, setup?.privacy]).toEqual([welcome, privacy]);
+      const types = BookTypeModel.fromJson(await ask(APIType.BookType, { agent, systemLanguage }))?.data;
+      const pictureBooks = types?.find((type) => type.tId === 4);
+      expect(pictureBooks?.tName).toBe(typeName);
+      const list = BookAllListModel.fromJson(
+        await ask(APIType.SelectByBookType, { bookType: typeName, agent }),
+      );
+      expect(list?.total).toBe(25);
+      expect(new Set(list?.rows?.map((row) => row.ddSwitch))).toEqual(new Set(['0', '1']));
+    },
+  );
+
+  const checkUpdateRecord = async () =>
+    readUpdateReply(await HttpUtils.get(`${fixture.server.url}/dd/v1/checkUpdate?agent=7&systemLanguage=2`));
+
+  it.each([
+    ['none', true, true],
+    ['size', false, false],
+    ['md5', true, false],
+  ] as const)(
+    'offers an update whose package, served as %s, has the announced size: %s, digest: %s',
+    async (packageFault, sizeMatches, digestMatches) => {
+      fixture.server.settings.packageFault = packageFault;
+      const record = await checkUpdateRecord();
+      expect([record?.UpdateStatus, record?.VersionCode]).toEqual([1, 2]);
+      const path = `${await fixture.platform.services.files.documentsDir()}/app.apk`;
+      await HttpUtils.downloadFile(record?.DownloadUrl ?? '', path, () => undefined);
+      const bytes = await fixture.platform.services.files.readBytes(path);
+      expect(bytes.length === record?.ApkSize).toBe(sizeMatches);
+      expect(createHash('md5').update(bytes).digest('hex') === record?.ApkMd5).toBe(digestMatches);
+    },
+  );
+
+  it('stops offering the update when told, until reset', async () => {
+    fixture.server.settings.updateOffered = false;
+    expect((await checkUpdateRecord())?.UpdateStatus).toBe(0);
+    fixture.server.reset();
+    expect((await checkUpdateRecord())?.UpdateStatus).toBe(1);
   });
 });
 
@@ -237,6 +300,133 @@ describe('the content server itself', () => {
     expect(part.status).toBe(206);
     expect((await part.arrayBuffer()).byteLength).toBe(10);
     expect((await fetch(`${fixture.server.url}/media/..%2fsampleLibrary.json`)).status).toBe(404);
+  });
+
+  it.each([
+    ['POST', '/dd/v1/constructor', 404],
+    ['POST', '/dd/v1/hasOwnProperty', 404],
+    ['POST', '/dd/v1/__proto__', 404],
+    ['POST', '/dd/v1/noSuchEndpoint', 404],
+    ['GET', '/dd/v1/index', 405],
+    ['POST', '/dd/v1/checkUpdate', 405],
+    ['PUT', '/media/covers/fox.png', 405],
+    ['GET', '/media/generateMedia.ts', 404],
+    ['GET', '/media/covers/fox.png', 200],
+  ])('answers %s %s with %i', async (method, path, status) => {
+    const reply = await fetch(`${fixture.server.url}${path}`, { method });
+    expect(reply.status).toBe(status);
+    expect(await reply.text()).not.toMatch(/appPackage|import /);
+  });
+
+  it.each(['/media/video/clip.webm', '/dd/v1/checkUpdate?agent=7'])(
+    'answers HEAD %s as GET without a body',
+    async (path) => {
+      const get = await fetch(`${fixture.server.url}${path}`);
+      const head = await fetch(`${fixture.server.url}${path}`, { method: 'HEAD' });
+      expect(head.status).toBe(200);
+      expect(head.headers.get('content-length')).toBe(String((await get.arrayBuffer()).byteLength));
+      expect((await head.arrayBuffer()).byteLength).toBe(0);
+    },
+  );
+
+  const clipSize = 30850;
+  it.each([
+    ['bytes=0-9', 206, 'bytes 0-9/30850', 10],
+    ['bytes=30840-99999', 206, 'bytes 30840-30849/30850', 10],
+    ['bytes=-100', 206, 'bytes 30750-30849/30850', 100],
+    ['bytes=-99999', 206, 'bytes 0-30849/30850', clipSize],
+    ['bytes=30850-', 416, 'bytes */30850', undefined],
+    ['bytes=40000-40010', 416, 'bytes */30850', undefined],
+    ['bytes=-0', 416, 'bytes */30850', undefined],
+    ['bytes=9-2', 200, null, clipSize],
+    ['bytes=0-1,4-5', 200, null, clipSize],
+  ])('answers the range %s with %i', async (range, status, contentRange, length) => {
+    const reply = await fetch(`${fixture.server.url}/media/video/clip.webm`, { headers: { Range: range } });
+    expect([reply.status, reply.headers.get('content-range')]).toEqual([status, contentRange]);
+    const bytes = (await reply.arrayBuffer()).byteLength;
+    if (length !== undefined) expect(bytes).toBe(length);
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', 'a'],
+    [
+      'a cut-off part',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1',
+    ],
+  ])('answers a multipart body with %s with a 400 and a JSON message', async (_name, type, body) => {
+    const reply = await fetch(`${fixture.server.url}/dd/v1/index`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(reply.status).toBe(400);
+    expect(((await reply.json()) as { msg: string }).msg).toMatch(/^Malformed form body/);
+    expect((await ask(APIType.Index, { agent })).code).toBe(200);
+  });
+
+  it('keeps only the latest requests, with long values cut', async () => {
+    const small = await startContentServer({ port: 0, requestLogSize: 3 });
+    try {
+      for (const bookId of [1, 2, 3, 4, 5]) {
+        const form = new FormData();
+        form.append('bookId', String(bookId));
+        form.append('note', 'x'.repeat(200_000));
+        await fetch(`${small.url}/dd/v1/selectBookByBookId`, { method: 'POST', body: form });
+      }
+      expect(small.requests.map((request) => request.fields[0])).toEqual([
+        ['bookId', '3'],
+        ['bookId', '4'],
+        ['bookId', '5'],
+      ]);
+      expect(small.requests[0]?.fields[1]?.[1].length).toBeLessThan(2000);
+    } finally {
+      await small.close();
+    }
+  });
+
+  it.each([
+    ['/dd/v1/*', 500, 200],
+    ['/media/*', 200, 500],
+    ['*', 500, 500],
+  ])('lets a fault on %s hit its group only', async (target, endpointCode, mediaCode) => {
+    fixture.server.faults.set(target, { kind: 'refuse', code: 500 });
+    expect((await ask(APIType.BookType, { agent })).code ?? 500).toBe(endpointCode);
+    const media = await fetch(`${fixture.server.url}/media/covers/fox.png`);
+    expect(media.headers.get('content-type') === 'image/png' ? 200 : 500).toBe(mediaCode);
+  });
+
+  it('adds the delay it was started with before every reply', async () => {
+    const slow = await startContentServer({ port: 0, delayMs: 50 });
+    try {
+      for (const path of ['/dd/v1/checkUpdate', '/media/covers/fox.png']) {
+        const started = performance.now();
+        await (await fetch(`${slow.url}${path}`)).arrayBuffer();
+        expect(performance.now() - started).toBeGreaterThanOrEqual(45);
+      }
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('changes its settings through the admin endpoint, checked member by member', async () => {
+    const post = (body: unknown) =>
+      admin('settings', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await post({ updateOffered: false, packageFault: 'md5', delayMs: 5 })).status).toBe(200);
+    expect(fixture.server.settings).toMatchObject({ updateOffered: false, packageFault: 'md5', delayMs: 5 });
+    for (const bad of [{ packageFault: 'big' }, { delayMs: -1 }, { versionCode: '3' }, { other: 1 }, {}])
+      expect((await post(bad)).status).toBe(400);
+    await admin('reset', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    expect(fixture.server.settings).toEqual({
+      versionCode: 2,
+      updateOffered: true,
+      packageFault: 'none',
+      delayMs: 0,
+    });
   });
 
   const outward = Object.values(networkInterfaces())

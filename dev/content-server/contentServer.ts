@@ -1,14 +1,19 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { handleAdmin } from './admin.ts';
-import { checkUpdate, endpoints, type LibraryState, type Reply } from './endpoints.ts';
+import { checkUpdate, endpoints, type LibraryState, type Reply, type ServerSettings } from './endpoints.ts';
 import { Faults, type Fault } from './faults.ts';
 import { loadSampleLibrary, mediaDir, type Library } from './library.ts';
+import { mediaFile, rangeBody, type Body } from './mediaFiles.ts';
+import { defaultRequestLogSize, logRequest, type ReceivedRequest } from './requestLog.ts';
 import { readFormFields } from './requestBody.ts';
+
+export type { ReceivedRequest } from './requestLog.ts';
+export type { ServerSettings } from './endpoints.ts';
 
 export interface ContentServerOptions {
   // 0 picks a free port.
@@ -19,38 +24,29 @@ export interface ContentServerOptions {
   publicUrl?: string;
   // The build number the update check offers; the data file's by default.
   versionCode?: number;
+  // A fixed delay before every reply, like a network's round trip (benchmarks); 0 by default.
+  delayMs?: number;
+  // How many of the latest requests `requests` keeps; 1,000 by default.
+  requestLogSize?: number;
   library?: Library;
-}
-
-export interface ReceivedRequest {
-  method: string;
-  path: string;
-  // The endpoint name ("selectAudioUrl", "checkUpdate"), or the media path.
-  target: string;
-  // Form fields in the order they arrived.
-  fields: [string, string][];
-  query: Record<string, string>;
-  headers: IncomingHttpHeaders;
 }
 
 export interface ContentServer {
   url: string;
   close(): Promise<void>;
   faults: Faults;
+  // The latest requests, oldest first.
   requests: ReceivedRequest[];
+  // Live settings: change a member and the next request sees it.
+  settings: ServerSettings;
+  // Faults, requests, like counts and settings back to how the server started.
+  reset(): void;
   state: LibraryState;
 }
 
-const mediaTypes: Record<string, string> = {
-  '.ogg': 'audio/ogg',
-  '.webm': 'video/webm',
-  '.png': 'image/png',
-  '.apk': 'application/vnd.android.package-archive',
-};
-
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Range',
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
   'Access-Control-Max-Age': '600',
@@ -59,24 +55,20 @@ const corsHeaders = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-interface Body {
-  status: number;
-  type: string;
-  bytes: Buffer;
-  json?: Reply;
-  headers?: Record<string, string>;
-}
-
-const notFound: Body = { status: 404, type: 'text/plain', bytes: Buffer.from('not found') };
-
-function jsonBody(reply: Reply, status = 200): Body {
+function jsonBody(reply: Reply, status = 200, headers?: Record<string, string>): Body {
   return {
     status,
     type: 'application/json; charset=utf-8',
     bytes: Buffer.from(JSON.stringify(reply)),
     json: reply,
+    ...(headers && { headers }),
   };
 }
+
+const notFound: Body = { status: 404, type: 'text/plain', bytes: Buffer.from('not found') };
+const unknownEndpoint = jsonBody({ code: 404, msg: 'Unknown endpoint' }, 404);
+const wrongMethod = (allow: string) =>
+  jsonBody({ code: 405, msg: `Method not allowed; use ${allow}` }, 405, { Allow: allow });
 
 // Sends the body as the fault says; without one, as it stands.
 async function send(
@@ -152,33 +144,11 @@ async function send(
   write(body.status, body.type, body.bytes, body.headers);
 }
 
-// A path under media/, or null when it would leave the folder.
-function mediaFile(urlPath: string): string | null {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(urlPath.slice('/media/'.length));
-  } catch {
-    return null;
-  }
-  if (relative.includes('\0') || relative.includes('\\')) return null;
-  const path = normalize(join(mediaDir, relative));
-  return path.startsWith(mediaDir + sep) ? path : null;
-}
-
-// One byte range ("bytes=a-b", "bytes=a-"), which media elements ask for; anything else gets the whole file.
-function rangeBody(bytes: Buffer, type: string, header: string | undefined): Body {
-  const match = /^bytes=(\d+)-(\d*)$/.exec(header ?? '');
-  const whole: Body = { status: 200, type, bytes, headers: { 'Accept-Ranges': 'bytes' } };
-  if (!match) return whole;
-  const start = Number(match[1]);
-  const end = match[2] ? Math.min(Number(match[2]), bytes.length - 1) : bytes.length - 1;
-  if (start > end) return whole;
-  return {
-    status: 206,
-    type,
-    bytes: bytes.subarray(start, end + 1),
-    headers: { 'Accept-Ranges': 'bytes', 'Content-Range': `bytes ${start}-${end}/${bytes.length}` },
-  };
+// The package as a test asked it to be served: true to the update record, or not.
+function servedPackage(bytes: Buffer, fault: ServerSettings['packageFault']): Buffer {
+  if (fault === 'size') return bytes.subarray(0, Math.floor(bytes.length / 2));
+  if (fault === 'md5') return Buffer.concat([Buffer.from([(bytes[0] ?? 0) ^ 0xff]), bytes.subarray(1)]);
+  return bytes;
 }
 
 export async function startContentServer(options: ContentServerOptions = {}): Promise<ContentServer> {
@@ -186,69 +156,97 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
   const packageBytes = readFileSync(join(mediaDir, library.update.package));
   const faults = new Faults();
   const requests: ReceivedRequest[] = [];
+  const logSize = options.requestLogSize ?? defaultRequestLogSize;
   let publicUrl = options.publicUrl ?? '';
+  const initialSettings = (): ServerSettings => ({
+    versionCode: options.versionCode ?? library.update.versionCode,
+    updateOffered: true,
+    packageFault: 'none',
+    delayMs: options.delayMs ?? 0,
+  });
   const state: LibraryState = {
     library,
     likes: new Map(),
-    versionCode: options.versionCode ?? library.update.versionCode,
+    settings: initialSettings(),
     media: (path) => `${publicUrl}/media/${path}`,
     packageFacts: { md5: createHash('md5').update(packageBytes).digest('hex'), size: packageBytes.length },
   };
+  const reset = () => {
+    faults.clear();
+    requests.length = 0;
+    state.likes.clear();
+    Object.assign(state.settings, initialSettings());
+  };
+
+  async function serveMedia(request: IncomingMessage, path: string): Promise<Body> {
+    const file = mediaFile(path);
+    const bytes = file === null ? null : await readFile(file.path).catch(() => null);
+    if (file === null || bytes === null) return notFound;
+    const served =
+      file.relative === library.update.package ? servedPackage(bytes, state.settings.packageFault) : bytes;
+    return rangeBody(served, file.type, request.headers.range);
+  }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const url = new URL(request.url ?? '/', 'http://content-server');
     const path = url.pathname;
-    if (path.startsWith('/admin/')) return handleAdmin(request, response, path, { faults, requests, state });
-    if (request.method === 'OPTIONS') {
+    const method = request.method ?? '';
+    if (path.startsWith('/admin/'))
+      return handleAdmin(request, response, path, { faults, requests, state, reset });
+    if (state.settings.delayMs > 0) await sleep(state.settings.delayMs);
+    if (method === 'OPTIONS') {
       response.writeHead(204, corsHeaders);
       response.end();
       return;
     }
     const record = (target: string, fields: [string, string][] = []) =>
-      requests.push({
-        method: request.method ?? '',
-        path,
-        target,
-        fields,
-        query: Object.fromEntries(url.searchParams),
-        headers: request.headers,
-      });
-
-    const endpointName = /^\/dd\/v1\/([A-Za-z]+)$/.exec(path)?.[1];
-    if (endpointName === 'checkUpdate' && request.method === 'GET') {
-      record('checkUpdate');
-      return send(request, response, jsonBody(checkUpdate(state)), faults.take('checkUpdate'));
-    }
-    const endpoint = endpointName === undefined ? undefined : endpoints[endpointName];
-    if (endpoint && endpointName && request.method === 'POST') {
-      const fields = await readFormFields(request);
-      record(endpointName, fields);
-      return send(request, response, jsonBody(endpoint(state, new Map(fields))), faults.take(endpointName));
-    }
-    if (path.startsWith('/media/') && request.method === 'GET') {
-      record(path);
-      const file = mediaFile(path);
-      const bytes = file === null ? null : await readFile(file).catch(() => null);
-      const body =
-        bytes === null
-          ? notFound
-          : rangeBody(
-              bytes,
-              mediaTypes[extname(file ?? '')] ?? 'application/octet-stream',
-              request.headers.range,
-            );
-      return send(request, response, body, faults.take(path));
-    }
-    if (path === '/' && request.method === 'GET') {
-      return send(
-        request,
-        response,
-        { status: 200, type: 'text/plain', bytes: Buffer.from('local content server\n') },
-        undefined,
+      logRequest(
+        requests,
+        {
+          method,
+          path,
+          target,
+          fields,
+          query: Object.fromEntries(url.searchParams),
+          headers: request.headers,
+        },
+        logSize,
       );
+    const reply = (body: Body, fault?: Fault) => {
+      request.resume();
+      return send(request, response, body, fault);
+    };
+    const readable = method === 'GET' || method === 'HEAD';
+
+    const endpointName = /^\/dd\/v1\/([^/]+)$/.exec(path)?.[1];
+    if (endpointName === 'checkUpdate') {
+      if (!readable) return reply(wrongMethod('GET, HEAD'));
+      record('checkUpdate');
+      return reply(jsonBody(checkUpdate(state)), faults.take('checkUpdate'));
     }
-    request.resume();
-    await send(request, response, notFound, undefined);
+    if (endpointName !== undefined) {
+      const endpoint = endpoints.get(endpointName);
+      if (!endpoint) return reply(unknownEndpoint);
+      if (method !== 'POST') return reply(wrongMethod('POST'));
+      let fields: [string, string][];
+      try {
+        fields = await readFormFields(request);
+      } catch (error) {
+        return reply(jsonBody({ code: 400, msg: `Malformed form body: ${String(error)}` }, 400));
+      }
+      record(endpointName, fields);
+      return reply(jsonBody(endpoint(state, new Map(fields))), faults.take(endpointName));
+    }
+    if (path.startsWith('/media/')) {
+      if (!readable) return reply(wrongMethod('GET, HEAD'));
+      record(path);
+      return reply(await serveMedia(request, path), faults.take(path));
+    }
+    if (path === '/') {
+      if (!readable) return reply(wrongMethod('GET, HEAD'));
+      return reply({ status: 200, type: 'text/plain', bytes: Buffer.from('local content server\n') });
+    }
+    return reply(notFound);
   }
 
   const server = createServer((request, response) => {
@@ -271,6 +269,8 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     url,
     faults,
     requests,
+    settings: state.settings,
+    reset,
     state,
     close: () =>
       new Promise((resolve) => {

@@ -1,5 +1,6 @@
 // Faults a test or benchmark injects, per endpoint name ("selectAudioUrl", "checkUpdate") or per media
-// path ("/media/audio/fox-intro-1.ogg"); "*" hits every request that has no fault of its own.
+// path ("/media/audio/fox-intro-1.ogg"). "/dd/v1/*" hits every endpoint and "/media/*" every media file
+// that has no fault of its own; "*" hits every request that has neither.
 export type Fault =
   | { kind: 'delay'; ms: number } // answers normally after the delay
   | { kind: 'refuse'; code: 500 | 501; msg?: string } // a "code" 500 or 501 reply
@@ -37,7 +38,9 @@ export class Faults {
 
   // The fault for this request, used up by one if it is counted.
   take(target: string): Fault | undefined {
-    const key = this.entries.has(target) ? target : '*';
+    const group = target.startsWith('/media/') ? '/media/*' : '/dd/v1/*';
+    const key = [target, group, '*'].find((candidate) => this.entries.has(candidate));
+    if (key === undefined) return undefined;
     const entry = this.entries.get(key);
     if (!entry) return undefined;
     if (entry.remaining !== undefined) {

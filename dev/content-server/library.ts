@@ -7,6 +7,10 @@ import { fileURLToPath } from 'node:url';
 
 export type VoiceAudio = Record<string, string[]>;
 
+// A text the data file may give in several UI languages, by table name; a plain text serves every language.
+export type LocalisedText = string | Partial<Record<LocaleName, string>>;
+export type LocaleName = 'zh_Hans' | 'en_US' | 'zh_Hant';
+
 export interface Voice {
   blId: number;
   slot: number;
@@ -61,7 +65,7 @@ export interface RangeBook {
 
 export interface BookType {
   tId: number;
-  tName: string;
+  tName: LocalisedText;
   tNameZw: string;
   tNameYw: string;
   tStatus: string;
@@ -70,7 +74,7 @@ export interface BookType {
 export interface Library {
   appPackage: string;
   agentId: number;
-  setup: Record<string, string | boolean>;
+  setup: Record<string, LocalisedText | boolean>;
   bookTypes: BookType[];
   books: Book[];
   rangeBooks: RangeBook[];
@@ -103,3 +107,19 @@ export function voiceSlot(voice: string | undefined): number {
 export function audioForVoice(audio: VoiceAudio, voice: string | undefined): string[] {
   return audio[String(voiceSlot(voice))] ?? audio['0'] ?? [];
 }
+
+// The UI language indexes the app sends as "systemLanguage".
+const localeByIndex: Record<string, LocaleName> = { '1': 'zh_Hans', '2': 'en_US', '3': 'zh_Hant' };
+
+// The text for a "systemLanguage": its own language, Simplified for Traditional when only that is given,
+// and the first text given for an undecided (0) or unknown language.
+export function localised(text: LocalisedText, systemLanguage: string | undefined): string {
+  if (typeof text === 'string') return text;
+  const locale = localeByIndex[systemLanguage ?? ''];
+  const chosen = locale && (text[locale] ?? (locale === 'zh_Hant' ? text.zh_Hans : undefined));
+  return chosen ?? Object.values(text)[0] ?? '';
+}
+
+// Every language variant of a text, for finding a record by whichever of them a client sends back.
+export const allVariants = (text: LocalisedText): string[] =>
+  typeof text === 'string' ? [text] : Object.values(text);
