@@ -40,8 +40,10 @@ export function createNodePlatform(options: NodePlatformOptions) {
     wakeLock: { keepScreenOn: async () => undefined },
     screen: {
       lockPortrait: async () => undefined,
+      lockLandscape: async () => undefined,
       setStatusBarTransparentLight: async () => undefined,
       showStatusBar: async () => undefined,
+      hideStatusBar: async () => undefined,
       fixTextScale: async () => undefined,
       windowSize: () => ({ ...window }),
     },

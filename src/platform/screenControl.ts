@@ -9,10 +9,14 @@ export interface WindowSize {
 }
 
 export interface ScreenControl {
+  // Both portrait orientations (upright and upside down).
   lockPortrait(): Promise<void>;
+  // Both landscape orientations, for the full-screen page.
+  lockLandscape(): Promise<void>;
   // Transparent status bar with light icons, drawn over by the app.
   setStatusBarTransparentLight(): Promise<void>;
   showStatusBar(): Promise<void>;
+  hideStatusBar(): Promise<void>;
   // The system's font-size setting changes no text in the app.
   fixTextScale(): Promise<void>;
   windowSize(): WindowSize;
@@ -26,7 +30,9 @@ export const phoneScreenControl: ScreenControl = {
     await StatusBar.setOverlaysWebView({ overlay: true }).catch(absorb('status bar overlay'));
     await StatusBar.setStyle({ style: Style.Dark }).catch(absorb('status bar style'));
   },
+  lockLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }).catch(absorb('orientation lock')),
   showStatusBar: () => StatusBar.show().catch(absorb('status bar show')),
+  hideStatusBar: () => StatusBar.hide().catch(absorb('status bar hide')),
   fixTextScale: () => TextZoom.set({ value: 1 }).catch(absorb('text zoom')),
   windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
 };
@@ -38,8 +44,13 @@ export const browserScreenControl: ScreenControl = {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (to: string) => Promise<void> };
     await orientation.lock?.('portrait').catch(absorb('orientation lock'));
   },
+  lockLandscape: async () => {
+    const orientation = screen.orientation as ScreenOrientation & { lock?: (to: string) => Promise<void> };
+    await orientation.lock?.('landscape').catch(absorb('orientation lock'));
+  },
   setStatusBarTransparentLight: async () => undefined,
   showStatusBar: async () => undefined,
+  hideStatusBar: async () => undefined,
   fixTextScale: async () => undefined,
   windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
 };
