@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
+import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,9 +20,10 @@ function cspPlugin(policy: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const settings = readBuildSettings({ ...loadEnv(mode, process.cwd(), ''), ...process.env });
+  const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
+  const settings = readBuildSettings(env);
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(settings))],
+    plugins: [react(), cspPlugin(contentSecurityPolicy(settings)), localServerWarning(env)],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
