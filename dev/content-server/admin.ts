@@ -8,6 +8,8 @@ export interface AdminContext {
   requests: ReceivedRequest[];
   state: LibraryState;
   reset: () => void;
+  // Applies a library patch; says what did not fit, or null.
+  patch: (changes: unknown) => string | null;
 }
 
 const settingChecks: { [Name in keyof ServerSettings]: (value: unknown) => boolean } = {
@@ -98,6 +100,10 @@ export async function handleAdmin(
         });
       Object.assign(context.state.settings, asked);
       return answer(response, 200, context.state.settings);
+    }
+    case 'POST /admin/library': {
+      const problem = context.patch(await readJson(request));
+      return problem ? answer(response, 400, { error: problem }) : answer(response, 200, { patched: true });
     }
     case 'POST /admin/reset':
       context.reset();

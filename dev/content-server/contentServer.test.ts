@@ -429,6 +429,42 @@ describe('the content server itself', () => {
     });
   });
 
+  const postJson = (path: string, body: string) =>
+    admin(path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+
+  it('serves library changes made through the admin endpoint until reset', async () => {
+    const hostile = '<img src=x onerror="alert(1)"><script>alert(2)</script>';
+    const patch = {
+      books: { 101: { description: hostile } },
+      setup: { help: hostile },
+      bookTypes: { 4: { tName: hostile } },
+    };
+    expect((await postJson('library', JSON.stringify(patch))).status).toBe(200);
+    const seen = async () => [
+      BookDescModel.fromJson(await ask(APIType.SelectDdBookByBookDesc, { bookId: 101, agent }))?.data?.[0]
+        ?.bookDesc,
+      IndexModel.fromJson(await ask(APIType.Index, { agent, systemLanguage: 2 }))?.data?.[0]?.help,
+      BookTypeModel.fromJson(await ask(APIType.BookType, { agent, systemLanguage: 2 }))?.data?.[3]?.tName,
+    ];
+    expect(await seen()).toEqual([hostile, hostile, hostile]);
+    await postJson('reset', '{}');
+    expect((await seen()).filter((text) => text === hostile)).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown book', '{"books":{"999":{"description":"x"}}}'],
+    ['a member of another kind', '{"books":{"101":{"description":5}}}'],
+    ['an unknown member', '{"books":{"101":{"price":1}}}'],
+    ['a part that cannot be patched', '{"update":{"versionCode":9}}'],
+    ['a prototype key', '{"setup":{"__proto__":{"polluted":true}}}'],
+    ['a list', '[]'],
+  ])('refuses a library patch with %s and changes nothing', async (_name, body) => {
+    const before = JSON.stringify(fixture.server.state.library);
+    expect((await postJson('library', body)).status).toBe(400);
+    expect(JSON.stringify(fixture.server.state.library)).toBe(before);
+    expect(() => fixture.server.patchLibrary(JSON.parse(body) as never)).toThrow(/refused/);
+  });
+
   const outward = Object.values(networkInterfaces())
     .flat()
     .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;

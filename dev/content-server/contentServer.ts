@@ -8,12 +8,14 @@ import { handleAdmin } from './admin.ts';
 import { checkUpdate, endpoints, type LibraryState, type Reply, type ServerSettings } from './endpoints.ts';
 import { Faults, type Fault } from './faults.ts';
 import { loadSampleLibrary, mediaDir, type Library } from './library.ts';
+import { patchLibrary, type LibraryPatch } from './libraryPatch.ts';
 import { mediaFile, rangeBody, type Body } from './mediaFiles.ts';
 import { defaultRequestLogSize, logRequest, type ReceivedRequest } from './requestLog.ts';
 import { readFormFields } from './requestBody.ts';
 
 export type { ReceivedRequest } from './requestLog.ts';
 export type { ServerSettings } from './endpoints.ts';
+export type { LibraryPatch } from './libraryPatch.ts';
 
 export interface ContentServerOptions {
   // 0 picks a free port.
@@ -39,7 +41,9 @@ export interface ContentServer {
   requests: ReceivedRequest[];
   // Live settings: change a member and the next request sees it.
   settings: ServerSettings;
-  // Faults, requests, like counts and settings back to how the server started.
+  // Changes set-up texts, books or book types until reset; throws when a change does not fit.
+  patchLibrary(patch: LibraryPatch): void;
+  // Faults, requests, like counts, settings and the library back to how the server started.
   reset(): void;
   state: LibraryState;
 }
@@ -176,6 +180,14 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     requests.length = 0;
     state.likes.clear();
     Object.assign(state.settings, initialSettings());
+    state.library = library;
+  };
+  // Patches work on a copy, so `library` stays as the server started.
+  const patch = (changes: unknown): string | null => {
+    const patched = patchLibrary(state.library, changes);
+    if (typeof patched === 'string') return patched;
+    state.library = patched;
+    return null;
   };
 
   async function serveMedia(request: IncomingMessage, path: string): Promise<Body> {
@@ -192,7 +204,7 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const path = url.pathname;
     const method = request.method ?? '';
     if (path.startsWith('/admin/'))
-      return handleAdmin(request, response, path, { faults, requests, state, reset });
+      return handleAdmin(request, response, path, { faults, requests, state, reset, patch });
     if (state.settings.delayMs > 0) await sleep(state.settings.delayMs);
     if (method === 'OPTIONS') {
       response.writeHead(204, corsHeaders);
@@ -271,6 +283,10 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     requests,
     settings: state.settings,
     reset,
+    patchLibrary: (changes) => {
+      const problem = patch(changes);
+      if (problem) throw new Error(`library patch refused: ${problem}`);
+    },
     state,
     close: () =>
       new Promise((resolve) => {
