@@ -43,6 +43,8 @@ const pictures: Record<string, { size: string; colours: [string, string] }> = {
   'covers/ocean.png': { size: '120x160', colours: ['0x0B4F6C', '0x01BAEF'] },
   'covers/film.png': { size: '120x160', colours: ['0x2E2E2E', '0xD7263D'] },
   'covers/picture-book.png': { size: '120x160', colours: ['0x7A9E7E', '0xF4F1BB'] },
+  'covers/picture-book-2.png': { size: '120x160', colours: ['0xB5838D', '0xFFE5D9'] },
+  'covers/picture-book-3.png': { size: '120x160', colours: ['0x6D597A', '0xEAAC8B'] },
   'banners/fox.png': { size: '320x180', colours: ['0xF7B267', '0xF25C54'] },
   'banners/rain.png': { size: '320x180', colours: ['0x5FA8D3', '0x1B4965'] },
   'pictures/fox-1201.png': { size: '320x180', colours: ['0x386641', '0xA7C957'] },
