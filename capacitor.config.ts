@@ -1,9 +1,20 @@
+import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
+import { cleartextHosts } from './dev/buildConfig/cleartextHosts.ts';
+
 // The phone shell. App id and name are build settings (APP_ID, APP_NAME), like the rest of the
-// build-time settings; the web build in dist/ is what the shell serves.
+// build-time settings; the web build in dist/ is what the shell serves. Nothing here may change from one
+// web build to the next: the committed native projects are checked to stay in sync.
+const settings = readBuildSettings(process.env);
+
 const config = {
-  appId: process.env.APP_ID || 'com.velkaro.readingpen',
-  appName: process.env.APP_NAME || 'Velkaro',
+  appId: settings.appId,
+  appName: settings.appName,
   webDir: 'dist',
+  android: {
+    // The web view is served from https://localhost: http covers and media are mixed content, allowed only
+    // when the content server or a media host is configured with an http address.
+    allowMixedContent: cleartextHosts(settings).length > 0,
+  },
   plugins: {
     // The app calls the native HTTP plug-in itself for API requests; fetch is left unpatched.
     CapacitorHttp: { enabled: false },

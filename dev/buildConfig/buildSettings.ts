@@ -9,6 +9,9 @@ export interface BuildSettings {
   feedbackMail: string;
   icpNumber: string;
   icpLookupUrl: string;
+  // A build for an app store, whose policy forbids an app updating itself: no in-app update, and the Android
+  // package asks for no install-packages permission (its "store" flavour).
+  storeBuild: boolean;
 }
 
 export const LOCAL_CONTENT_SERVER = 'http://127.0.0.1:8787';
@@ -26,5 +29,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     feedbackMail: text('FEEDBACK_MAIL', 'feedback@example.com'),
     icpNumber: text('ICP_NUMBER', ''),
     icpLookupUrl: text('ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),
+    storeBuild: /^(1|true|yes)$/i.test(text('STORE_BUILD', '')),
   };
 }

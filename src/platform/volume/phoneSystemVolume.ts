@@ -2,9 +2,11 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { log } from '../log.ts';
 import type { SystemVolume } from './SystemVolume.ts';
 
-// The app's own small native layer (Android AudioManager music stream, iOS MPVolumeView): a web view
-// cannot set the system volume, and on iOS not even a media element's volume.
-interface SystemVolumePlugin {
+// The app's own small native plug-in, in the native projects (Android: the music stream of AudioManager, in
+// its steps 0..max; iOS: the audio session's output volume, 0..1, set through the system volume view). A
+// web view can set neither, and on iOS not even a media element's volume. Where the shell lacks the
+// plug-in, Capacitor rejects every call as unimplemented: a platform failure, which the callers absorb.
+export interface SystemVolumePlugin {
   hideOverlay(): Promise<void>;
   getPlatformVersion(): Promise<{ version: string }>;
   getVolume(): Promise<{ volume: number }>;
@@ -16,21 +18,30 @@ interface SystemVolumePlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const SystemVolumeNative = registerPlugin<SystemVolumePlugin>('SystemVolume');
+export function createPhoneSystemVolume(native: SystemVolumePlugin): SystemVolume {
+  return {
+    hideSystemOverlay: () => native.hideOverlay(),
+    platformVersion: async () => (await native.getPlatformVersion()).version,
+    currentVolume: async () => (await native.getVolume()).volume,
+    maxVolume: async () => (await native.getMaxVolume()).volume,
+    setVolume: (volume) => native.setVolume({ volume }),
+    watch: (listener) => {
+      let removed = false;
+      const handle = native
+        .addListener('volumeChange', (change) => {
+          // The native listener goes only once its registration has come back.
+          if (!removed) listener(change.volume);
+        })
+        .catch((error: unknown) => {
+          log.debug('volume changes cannot be watched', error);
+          return null;
+        });
+      return () => {
+        removed = true;
+        void handle.then((registered) => registered?.remove());
+      };
+    },
+  };
+}
 
-export const phoneSystemVolume: SystemVolume = {
-  hideSystemOverlay: () => SystemVolumeNative.hideOverlay(),
-  platformVersion: async () => (await SystemVolumeNative.getPlatformVersion()).version,
-  currentVolume: async () => (await SystemVolumeNative.getVolume()).volume,
-  maxVolume: async () => (await SystemVolumeNative.getMaxVolume()).volume,
-  setVolume: (volume) => SystemVolumeNative.setVolume({ volume }),
-  watch: (listener) => {
-    const handle = SystemVolumeNative.addListener('volumeChange', (change) => listener(change.volume)).catch(
-      (error: unknown) => {
-        log.debug('volume changes cannot be watched', error);
-        return null;
-      },
-    );
-    return () => void handle.then((registered) => registered?.remove());
-  },
-};
+export const phoneSystemVolume = createPhoneSystemVolume(registerPlugin<SystemVolumePlugin>('SystemVolume'));

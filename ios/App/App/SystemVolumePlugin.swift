@@ -1,0 +1,80 @@
+import AVFoundation
+import Capacitor
+import MediaPlayer
+import UIKit
+
+/// The output volume, 0...1. iOS lets an app read it from the audio session and set it only through the
+/// system volume view's slider; a web view can do neither (a media element's volume reads 1).
+@objc(SystemVolumePlugin)
+public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
+    public let identifier = "SystemVolumePlugin"
+    public let jsName = "SystemVolume"
+    public let pluginMethods: [CAPPluginMethod] = [
+        CAPPluginMethod(name: "hideOverlay", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "getPlatformVersion", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "getVolume", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "getMaxVolume", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "setVolume", returnType: CAPPluginReturnPromise)
+    ]
+
+    private let session = AVAudioSession.sharedInstance()
+    private var observation: NSKeyValueObservation?
+    // A volume view inside the app's window, off screen, keeps the system's own overlay from showing.
+    private var volumeView: MPVolumeView?
+
+    override public func load() {
+        // Playback keeps sound on with the silent switch set; the output volume is observed only while the
+        // session is active.
+        try? session.setCategory(.playback)
+        try? session.setActive(true)
+        observation = session.observe(\.outputVolume, options: [.new]) { [weak self] _, change in
+            guard let volume = change.newValue else { return }
+            self?.notifyListeners("volumeChange", data: ["volume": volume])
+        }
+    }
+
+    @objc func hideOverlay(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            _ = self.attachedVolumeView()
+            call.resolve()
+        }
+    }
+
+    @objc func getPlatformVersion(_ call: CAPPluginCall) {
+        call.resolve(["version": "iOS " + UIDevice.current.systemVersion])
+    }
+
+    @objc func getVolume(_ call: CAPPluginCall) {
+        call.resolve(["volume": session.outputVolume])
+    }
+
+    @objc func getMaxVolume(_ call: CAPPluginCall) {
+        call.resolve(["volume": 1.0])
+    }
+
+    @objc func setVolume(_ call: CAPPluginCall) {
+        guard let volume = call.getDouble("volume"), volume.isFinite else {
+            call.reject("volume is required")
+            return
+        }
+        DispatchQueue.main.async {
+            guard let slider = self.attachedVolumeView()?.subviews.compactMap({ $0 as? UISlider }).first else {
+                call.reject("the system volume view has no slider")
+                return
+            }
+            slider.value = Float(min(1, max(0, volume)))
+            slider.sendActions(for: .valueChanged)
+            call.resolve()
+        }
+    }
+
+    private func attachedVolumeView() -> MPVolumeView? {
+        if let view = volumeView { return view }
+        guard let host = bridge?.viewController?.view else { return nil }
+        let view = MPVolumeView(frame: CGRect(x: -1000, y: -1000, width: 1, height: 1))
+        view.alpha = 0.01
+        host.addSubview(view)
+        volumeView = view
+        return view
+    }
+}
