@@ -1,6 +1,6 @@
 export { HttpReqUtil } from './downloads/HttpReqUtil.ts';
 export { DownloadFailed, type DownloadReply } from './downloads/downloadToPath.ts';
-export { isSafeSavePath } from './downloads/savePathCheck.ts';
+export { isPathInsideFolder, isSafeSavePath } from './downloads/savePathCheck.ts';
 export { APIType, apiAddress, checkUpdateAddress } from './http/APIType.ts';
 export { DioUtils, type ErrorHandler, type ReplyHandler } from './http/DioUtils.ts';
 export { ExceptionHandle } from './http/ExceptionHandle.ts';

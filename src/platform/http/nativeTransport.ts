@@ -35,7 +35,9 @@ export function createNativeTransport(): HttpTransport {
           method: request.method,
           headers: { ...request.headers },
           data: request.body,
-          connectTimeout: request.timeouts.connectMs + request.timeouts.sendMs,
+          // Android bounds connecting and each read apart; iOS takes the connect value as its one limit
+          // for every pause. Neither has a send limit: small form bodies leave in one write.
+          connectTimeout: request.timeouts.connectMs,
           readTimeout: request.timeouts.receiveMs,
           responseType: 'text',
         });

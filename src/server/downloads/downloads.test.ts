@@ -74,6 +74,9 @@ describe('downloads and cache folders', () => {
     '/./a.ogg',
     '/%2e%2e/escape.ogg',
     '/%2E./escape.ogg',
+    '/%2e%2e%2fescape.ogg',
+    '/a%2F..%2F..%2Fescape.ogg',
+    '/%252e%252e/escape.ogg',
     '/a\\..\\b.ogg',
     '/a\0.ogg',
   ])('refuses the save path folder + %j without asking the server', async (tail) => {

@@ -1,0 +1,169 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { PhoneSide } from './filesystemPlugin.ts';
+import { nativePathOf } from './nativeFileUrl.ts';
+
+interface ProgressStatus {
+  type: 'download' | 'upload';
+  url: string;
+  bytes: number;
+  contentLength: number;
+  lengthComputable: boolean;
+}
+
+interface DownloadOptions {
+  url: string;
+  path: string;
+  progress?: boolean;
+  connectTimeout?: number;
+  readTimeout?: number;
+}
+
+// What a native rejection looks like in JS: code and message, and the plug-in's error object as data.
+class PluginError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+    readonly data: Record<string, unknown> = {},
+  ) {
+    super(message);
+    this.data = { code, message, ...data };
+  }
+}
+
+const throttleMs = 100;
+const defaultTimeoutMs = 60000;
+
+// The Capacitor FileTransfer plug-in's JS API as its Android and iOS sides behave, downloading for real
+// with Node's fetch: file URLs and addresses read as each side reads them, parent folders created,
+// progress events thinned to one per 100 ms across all downloads (iOS starts its clock when the plug-in
+// loads) and closed by an event that reports the received length as the total, HTTP errors as code 10
+// with the status, a cut body failing (a partial file left on Android), and the time-outs each side
+// really applies.
+export function createFakeFileTransfer(side: PhoneSide) {
+  const listeners = new Set<(status: ProgressStatus) => void>();
+  const downloads: { options: DownloadOptions; timeouts: { connectMs: number; readMs: number } }[] = [];
+  let lastProgress = side === 'ios' ? Date.now() : 0;
+  let nextFailure: 'timeout' | null = null;
+
+  const notify = (status: ProgressStatus, force = false) => {
+    const now = Date.now();
+    if (!force && now - lastProgress < throttleMs) return;
+    lastProgress = now;
+    for (const listener of listeners) listener(status);
+  };
+
+  // Android applies both values (60 s each by default); iOS has one limit in whole seconds, the connect
+  // value when given, else the read value.
+  const timeoutsOf = (options: DownloadOptions) =>
+    side === 'android'
+      ? {
+          connectMs: options.connectTimeout ?? defaultTimeoutMs,
+          readMs: options.readTimeout ?? defaultTimeoutMs,
+        }
+      : (() => {
+          const seconds = Math.trunc(
+            (options.connectTimeout ?? options.readTimeout ?? defaultTimeoutMs) / 1000,
+          );
+          return { connectMs: seconds * 1000, readMs: seconds * 1000 };
+        })();
+
+  const timedOut = () =>
+    side === 'android'
+      ? new PluginError('OS-PLUG-FLTR-0011', 'The operation failed with an error - Read timed out', {
+          exception: 'Read timed out',
+        })
+      : new PluginError('OS-PLUG-FLTR-0011', 'The operation failed with an error.', {
+          exception: 'The request timed out.',
+        });
+
+  const FileTransfer = {
+    addListener: async (event: 'progress', listener: (status: ProgressStatus) => void) => {
+      if (event !== 'progress') throw new Error(`no event ${event}`);
+      listeners.add(listener);
+      return { remove: async () => void listeners.delete(listener) };
+    },
+    downloadFile: async (options: DownloadOptions) => {
+      downloads.push({ options, timeouts: timeoutsOf(options) });
+      await new Promise((done) => setImmediate(done));
+      if (side === 'ios' && /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/.test(options.url)) {
+        throw new PluginError('OS-PLUG-FLTR-0005', `Invalid server URL was provided - ${options.url}`);
+      }
+      const path = nativePathOf(side === 'ios' ? 'ios' : 'java-uri', options.path);
+      if (path === null) {
+        throw side === 'ios'
+          ? new PluginError('OS-PLUG-FLTR-0004', 'Path is invalid.')
+          : new PluginError(
+              'OS-PLUG-FLTR-0011',
+              `The operation failed with an error - Illegal character in path`,
+            );
+      }
+      if (nextFailure === 'timeout') {
+        nextFailure = null;
+        throw timedOut();
+      }
+      let response: Response;
+      try {
+        response = await fetch(options.url);
+      } catch {
+        throw new PluginError('OS-PLUG-FLTR-0008', 'Failed to connect to server.');
+      }
+      if (response.status < 200 || response.status > 299) {
+        const body = await response.text();
+        throw new PluginError('OS-PLUG-FLTR-0010', `HTTP error: ${response.status}`, {
+          httpStatus: response.status,
+          body,
+        });
+      }
+      const announced = Number(response.headers.get('content-length') ?? -1);
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      await mkdir(dirname(path), { recursive: true });
+      try {
+        const reader = response.body?.getReader();
+        for (;;) {
+          const part = await reader?.read();
+          if (!part || part.done) break;
+          chunks.push(part.value);
+          received += part.value.length;
+          if (side === 'android') await writeFile(path, Buffer.concat(chunks));
+          if (options.progress) {
+            notify({
+              type: 'download',
+              url: options.url,
+              bytes: received,
+              contentLength: announced,
+              lengthComputable: announced > 0,
+            });
+          }
+        }
+      } catch (error) {
+        if (side === 'ios') await rm(path, { force: true });
+        throw new PluginError('OS-PLUG-FLTR-0011', `The operation failed with an error - ${String(error)}`);
+      }
+      await writeFile(path, Buffer.concat(chunks));
+      if (options.progress) {
+        notify(
+          {
+            type: 'download',
+            url: options.url,
+            bytes: received,
+            contentLength: received,
+            lengthComputable: true,
+          },
+          true,
+        );
+      }
+      return { path: side === 'ios' ? path : options.path };
+    },
+  };
+
+  return {
+    FileTransfer,
+    downloads,
+    // The next download fails as a time-out does on this side.
+    timeOutNext() {
+      nextFailure = 'timeout';
+    },
+  };
+}
