@@ -65,7 +65,7 @@ describe('text tables', () => {
 
   it('hold the same keys in the same order in all three languages', () => {
     const english = Object.keys(tables.en_US);
-    expect(english).toHaveLength(103);
+    expect(english).toHaveLength(109);
     expect(Object.keys(tables.zh_Hans)).toEqual(english);
     expect(Object.keys(tables.zh_Hant)).toEqual(english);
     expect(english.slice(0, 3)).toEqual(['ces', 'disagree', 'agree']);
@@ -91,9 +91,19 @@ describe('lookup', () => {
     expect(tr('do_you_want_to_upgrade_to_version', { version: '2.1.0' })).toBe(text);
   });
 
-  it('shows a key that no table holds as its own text', () => {
+  it.each(['no_such_key.with.dots', '$t(agree)', 'a $t(skip) b'])(
+    'shows a key that no table holds, %j, as its own text',
+    (key) => {
+      changeLocale('en_US');
+      expect(tr(key, { version: '2.1.0' })).toBe(key);
+    },
+  );
+
+  it.each(['$&', '$`', "$'", '$1', '$$', '$<name>'])('puts the parameter %j in as it stands', (value) => {
     changeLocale('en_US');
-    expect(tr('no_such_key.with.dots')).toBe('no_such_key.with.dots');
+    expect(tr('do_you_want_to_upgrade_to_version', { version: value })).toBe(
+      `Do you want to upgrade to version ${value}?`,
+    );
   });
 
   it('switches language at once', () => {

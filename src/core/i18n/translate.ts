@@ -4,7 +4,8 @@ import { TranslationService, type LocaleName } from './TranslationService.ts';
 
 let instance: i18n | null = null;
 
-// Keys are looked up whole: they hold no namespaces or nesting, and a missing key shows itself.
+// Keys are looked up whole: they hold no namespaces or nesting, and a missing key shows itself. Lookups
+// skip i18next's interpolation and nesting, so "{{x}}" or "$t(agree)" in a key or text stays as written.
 function translator(): i18n {
   if (instance) return instance;
   const created = i18next.createInstance();
@@ -27,17 +28,18 @@ function translator(): i18n {
 
 export type TextParams = Readonly<Record<string, string | number>>;
 
-// "@name" in a text is replaced by the parameter of that name.
+// "@name" in a text is replaced by the parameter of that name, its value taken as it stands: a
+// replacement function, since a replacement text would expand "$&" and the other "$" patterns.
 function fillParams(text: string, params?: TextParams): string {
   if (!params) return text;
   return Object.entries(params).reduce(
-    (filled, [name, value]) => filled.replaceAll(`@${name}`, String(value)),
+    (filled, [name, value]) => filled.replaceAll(`@${name}`, () => String(value)),
     text,
   );
 }
 
 export function tr(key: string, params?: TextParams): string {
-  return fillParams(translator().t(key), params);
+  return fillParams(translator().t(key, { skipInterpolation: true }), params);
 }
 
 // Switches every lookup at once; screens using useTr re-render in the new language.
