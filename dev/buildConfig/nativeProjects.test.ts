@@ -1,0 +1,179 @@
+// The committed native projects against what the app needs: every permission it asks for and nothing
+// more, in the manifest Android will actually merge (the plug-ins bring declarations of their own).
+import { existsSync, readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { readBuildSettings } from './buildSettings.ts';
+import { androidNetworkSecurityConfig, iosAppTransportSecurity } from './nativeNetworkConfig.ts';
+
+const root = new URL('../../', import.meta.url);
+const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
+const defaults = readBuildSettings({});
+
+interface Permission {
+  name: string;
+  maxSdk: number | null;
+  flags: string | null;
+  node: string | null;
+}
+
+const attribute = (element: string, name: string) =>
+  new RegExp(`${name}="([^"]*)"`).exec(element)?.[1] ?? null;
+
+function permissionsOf(manifest: string): Permission[] {
+  return [...manifest.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<uses-permission\b[^>]*>/g)].map(
+    ([element]) => {
+      const maxSdk = attribute(element, 'android:maxSdkVersion');
+      return {
+        name: (attribute(element, 'android:name') ?? '').replace('android.permission.', ''),
+        maxSdk: maxSdk === null ? null : Number(maxSdk),
+        flags: attribute(element, 'android:usesPermissionFlags'),
+        node: attribute(element, 'tools:node'),
+      };
+    },
+  );
+}
+
+// The plug-in manifests Gradle builds in, as the Capacitor CLI lists their projects.
+function pluginManifests(): string[] {
+  const settings = read('android/capacitor.settings.gradle');
+  return [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)]
+    .map(([, dir]) => `${dir}/src/main/AndroidManifest.xml`)
+    .filter((path) => existsSync(new URL(path, root)))
+    .map(read);
+}
+
+// The manifest merger's rule for one permission declared twice: the app's "replace" or "remove" wins;
+// otherwise the broader declaration (no upper version beats any) survives.
+function merged(app: Permission[], libraries: Permission[][]): Map<string, Permission> {
+  const result = new Map<string, Permission>();
+  for (const library of libraries) {
+    for (const permission of library) {
+      const known = result.get(permission.name);
+      const maxSdk =
+        known && known.maxSdk !== null && permission.maxSdk !== null
+          ? Math.max(known.maxSdk, permission.maxSdk)
+          : null;
+      result.set(permission.name, { ...permission, maxSdk: known ? maxSdk : permission.maxSdk });
+    }
+  }
+  for (const permission of app) {
+    const library = result.get(permission.name);
+    if (permission.node === 'remove') result.delete(permission.name);
+    else if (permission.node === 'replace' || !library) result.set(permission.name, permission);
+    else {
+      const maxSdk =
+        library.maxSdk === null || permission.maxSdk === null
+          ? null
+          : Math.max(library.maxSdk, permission.maxSdk);
+      result.set(permission.name, { ...permission, maxSdk, flags: permission.flags ?? library.flags });
+    }
+  }
+  return result;
+}
+
+const mergedPermissions = (flavourManifests: string[] = []) =>
+  merged(
+    [
+      ...permissionsOf(read('android/app/src/main/AndroidManifest.xml')),
+      ...flavourManifests.flatMap(permissionsOf),
+    ],
+    pluginManifests().map(permissionsOf),
+  );
+
+describe('Android manifest', () => {
+  const expected: Array<[string, number | null, string | null]> = [
+    ['BLUETOOTH_SCAN', null, 'neverForLocation'],
+    ['BLUETOOTH_CONNECT', null, null],
+    ['BLUETOOTH', 30, null],
+    ['BLUETOOTH_ADMIN', 30, null],
+    ['ACCESS_FINE_LOCATION', 30, null],
+    ['ACCESS_COARSE_LOCATION', 30, null],
+    ['CAMERA', null, null],
+    ['INTERNET', null, null],
+    ['ACCESS_NETWORK_STATE', null, null],
+    // The file-transfer plug-in asks for these before each download up to Android 10.
+    ['READ_EXTERNAL_STORAGE', 29, null],
+    ['WRITE_EXTERNAL_STORAGE', 29, null],
+    ['REQUEST_INSTALL_PACKAGES', null, null],
+  ];
+
+  it('merges into exactly the permissions the app needs, with their version limits and flags', () => {
+    const permissions = [...mergedPermissions().values()].map((p) => [p.name, p.maxSdk, p.flags]);
+    expect(permissions).toEqual(expect.arrayContaining(expected));
+    expect(permissions).toHaveLength(expected.length);
+  });
+
+  it('asks for no location on Android 12 and later', () => {
+    const location = [...mergedPermissions().values()].filter((p) => p.name.includes('LOCATION'));
+    expect(location.length).toBeGreaterThan(0);
+    for (const permission of location) expect(permission.maxSdk).toBeLessThanOrEqual(30);
+  });
+
+  it('drops the install-packages permission in the store flavour only', () => {
+    const store = mergedPermissions([read('android/app/src/store/AndroidManifest.xml')]);
+    expect(store.has('REQUEST_INSTALL_PACKAGES')).toBe(false);
+    expect(store.size).toBe(expected.length - 1);
+    expect(read('android/app/build.gradle')).toMatch(/productFlavors\s*\{\s*direct\s*\{[^}]*\}\s*store\s*\{/);
+  });
+
+  it('hands the update package over through the file opener plug-in, whose provider is merged in', () => {
+    const opener = pluginManifests().find((manifest) => manifest.includes('FileOpenerProvider'));
+    expect(opener).toContain('android:authorities="${applicationId}.file.opener.provider"');
+  });
+
+  it('keeps the activity in portrait and allows cleartext only through the generated config', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    expect(manifest).not.toContain('usesCleartextTraffic');
+    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(
+      androidNetworkSecurityConfig(defaults),
+    );
+  });
+});
+
+describe('iOS Info.plist', () => {
+  const plist = read('ios/App/App/Info.plist');
+  const usageKeys = ['NSBluetoothAlwaysUsageDescription', 'NSCameraUsageDescription'];
+
+  it('asks for Bluetooth and the camera and nothing more, with no background modes', () => {
+    expect([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]).sort()).toEqual(
+      usageKeys,
+    );
+    expect(plist).not.toContain('UIBackgroundModes');
+  });
+
+  it.each([
+    ['en', /^[\x20-\x7e]+$/],
+    ['zh-Hans', /[\u4e00-\u9fff]/],
+    ['zh-Hant', /[\u4e00-\u9fff]/],
+  ])('explains each permission in %s, and the strings are built into the app', (language, script) => {
+    const strings = read(`ios/App/App/${language}.lproj/InfoPlist.strings`);
+    for (const key of usageKeys)
+      expect(new RegExp(`^"${key}" = "([^"]+)";$`, 'm').exec(strings)?.[1]).toMatch(script);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toMatch(new RegExp(`path = "?${language}\\.lproj/InfoPlist\\.strings"?;`));
+    expect(project).toContain('/* InfoPlist.strings in Resources */,');
+  });
+
+  it('tells the two Chinese scripts apart', () => {
+    expect(read('ios/App/App/zh-Hans.lproj/InfoPlist.strings')).not.toBe(
+      read('ios/App/App/zh-Hant.lproj/InfoPlist.strings'),
+    );
+  });
+
+  it('runs in portrait only', () => {
+    for (const [, orientations] of plist.matchAll(
+      /<key>UISupportedInterfaceOrientations[^<]*<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+    )) {
+      expect(orientations?.match(/<string>[^<]+<\/string>/g)).toEqual([
+        '<string>UIInterfaceOrientationPortrait</string>',
+      ]);
+    }
+  });
+
+  it('allows plain http only for the http hosts of the build settings', () => {
+    expect(plist).toContain(iosAppTransportSecurity(defaults));
+    expect(plist).not.toMatch(/NSAllowsArbitraryLoads|NSAllowsLocalNetworking/);
+  });
+});
