@@ -17,6 +17,7 @@ export type {
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
+export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';
 export type { PlatformKind } from './platformKind.ts';
 export type { PreferenceValue } from './preferences/PreferencesStore.ts';
 export { PreferencesStore } from './preferences/PreferencesStore.ts';

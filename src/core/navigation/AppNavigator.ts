@@ -9,6 +9,8 @@ export interface RouteOptions {
   // Dialogs: a tap outside the panel (or back) closes the dialog; onDismiss runs after such a close.
   barrierDismissible?: boolean;
   onDismiss?: () => void;
+  // Runs whenever the route leaves the stack, however it goes (pop, dismiss, replaceAll).
+  onRemoved?: () => void;
 }
 
 export interface Route extends RouteOptions {
@@ -50,6 +52,7 @@ export class AppNavigator extends ChangeNotifier {
     this.entries = this.entries.slice(0, -1);
     this.notifyListeners();
     entry.resolve();
+    entry.route.onRemoved?.();
     return entry.route;
   }
 
@@ -58,7 +61,10 @@ export class AppNavigator extends ChangeNotifier {
     const removed = this.entries;
     this.entries = [];
     const shown = this.push('page', element, options);
-    for (const entry of removed) entry.resolve();
+    for (const entry of removed) {
+      entry.resolve();
+      entry.route.onRemoved?.();
+    }
     return shown;
   }
 

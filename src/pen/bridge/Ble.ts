@@ -1,7 +1,7 @@
 import { log } from '../../platform/index.ts';
 import type { DeviceListener } from './DeviceListener.ts';
 import { dispatchPenEvent } from './eventDispatch.ts';
-import type { PenBridge, PenMethod, PenMethodArguments } from './PenBridge.ts';
+import type { ChooserOutcome, PenBridge, PenMethod, PenMethodArguments } from './PenBridge.ts';
 
 let installedBridge: PenBridge | null = null;
 let instance: Ble | null = null;
@@ -66,7 +66,7 @@ export class Ble {
   }
 
   // Web Bluetooth's device chooser, where the native side has one.
-  get deviceChooser(): (() => Promise<void>) | undefined {
+  get deviceChooser(): (() => Promise<ChooserOutcome>) | undefined {
     return this.bridge.deviceChooser;
   }
 

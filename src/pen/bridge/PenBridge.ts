@@ -24,10 +24,13 @@ export interface PenEventSubscriber {
   onError(error: unknown): void;
 }
 
+// What the browser's device chooser gave: a pen, a device the allow-list refuses, or nothing (cancelled).
+export type ChooserOutcome = 'pen' | 'notAPen' | 'none';
+
 export interface PenBridge {
   invokeMethod(method: PenMethod, args?: PenMethodArguments): Promise<unknown>;
   // The event channel: a broadcast stream, subscribed to once by the bridge's front.
   listen(subscriber: PenEventSubscriber): void;
   // Web Bluetooth only scans after a user gesture: such a side offers the browser's device chooser.
-  readonly deviceChooser?: () => Promise<void>;
+  readonly deviceChooser?: () => Promise<ChooserOutcome>;
 }

@@ -19,24 +19,29 @@ export interface PenConnectionParts {
   targets: PenPacketTargets;
 }
 
+// The apps (one pen-link status each) whose pen link has started: a second home screen, or one mounted
+// again, must not open a pairing dialog over a pen that is already connected.
+const startedApps = new WeakSet<BlueProvider>();
+
 // Finds the pen and keeps it: scans at start, connects to the first pen it sees, subscribes to its notify
 // characteristic and scans again after every loss. The bridge's one listener.
 export class PenConnection implements DeviceListener {
   services: PenServices = {};
   notifyCharacteristics: unknown[] = [];
-  private started = false;
 
   constructor(private readonly parts: PenConnectionParts) {}
 
-  // The home screen's start, once per connection object: after the current frame, as the screen mounts.
+  // The home screen's start, once per app: after the current frame, as the screen mounts.
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    if (startedApps.has(this.parts.status)) return;
+    startedApps.add(this.parts.status);
     setTimeout(() => void this.runStartSteps(), 0);
   }
 
   private async runStartSteps(): Promise<void> {
     const { ble, status } = this.parts;
+    // Volume keys scale from the system volume, whichever way the app reached home.
+    void status.initPlatformState();
     status.loadTimer();
     status.showBlueDialog();
     if (!(await ble.isEnabled())) {
@@ -50,6 +55,8 @@ export class PenConnection implements DeviceListener {
   async requestPermissionAndStartScan(): Promise<void> {
     const { ble } = this.parts;
     const permissions = platformServices().permissions;
+    // Older Android phones find nothing while location services are off; the scan runs all the same.
+    if (await permissions.locationServicesOff?.()) ShowToast.showToastUtil6(tr('location_services_off'));
     if ((await permissions.status('location')) !== 'denied') {
       ble.startScanBluetooth();
       return;

@@ -17,11 +17,11 @@ const ADDRESS_PREFIXES = [
   '99:4E:29',
 ] as const;
 
-const NAMES = ['MP-BLE', 'MP'] as const;
+export const PEN_NAMES = ['MP-BLE', 'MP'] as const;
 
 export function isPen(device: Pick<DeviceBle, 'name' | 'address'>): boolean {
   return (
     ADDRESS_PREFIXES.some((prefix) => device.address.startsWith(prefix)) ||
-    NAMES.some((name) => device.name === name)
+    PEN_NAMES.some((name) => device.name === name)
   );
 }

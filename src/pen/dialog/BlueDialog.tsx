@@ -4,6 +4,7 @@ import {
   Dimens,
   LoacalStorage,
   OverScrollBehavior,
+  ShowToast,
   images,
   localeIndexOf,
   useTr,
@@ -112,9 +113,13 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
         </p>
         {chooseDevice && (
           <DialogButton
-            label={tr('searching')}
+            label={tr('choose_pen')}
             filled={false}
-            onClick={() => void chooseDevice()}
+            onClick={() =>
+              void chooseDevice().then((outcome) => {
+                if (outcome === 'notAPen') ShowToast.showToastUtil(tr('not_a_reading_pen'));
+              })
+            }
             testId="blue-dialog-choose"
             height={font(Dimens.dimen_40dp, Dimens.dimen_35dp)}
             fontSize={font(Dimens.font_15sp, Dimens.font_13sp)}

@@ -6,17 +6,33 @@ import {
   type BleService,
   type ScanResult,
 } from '@capacitor-community/bluetooth-le';
-import { log, nowMillis, platformServices, type PlatformKind } from '../../platform/index.ts';
-import type { PenBridge, PenEventSubscriber, PenMethod, PenMethodArguments } from '../bridge/PenBridge.ts';
+import {
+  blePluginStart,
+  log,
+  nowMillis,
+  platformServices,
+  type BlePluginStart,
+  type PlatformKind,
+} from '../../platform/index.ts';
+import type {
+  ChooserOutcome,
+  PenBridge,
+  PenEventSubscriber,
+  PenMethod,
+  PenMethodArguments,
+} from '../bridge/PenBridge.ts';
 import { PenEventCode } from '../bridge/PenBridge.ts';
 import { encodeFoundDevices } from '../bridge/foundDevicesPayload.ts';
 import { PenEventChannel } from '../bridge/PenEventChannel.ts';
+import { PEN_NAMES, isPen } from '../connection/penAllowList.ts';
 import { ScanStartLimiter } from './ScanStartLimiter.ts';
 import { serviceOf, servicesReport } from './servicesReport.ts';
 
 // Web Bluetooth shows only the services named when the device was chosen: the pen's code service.
 const PEN_SERVICE = numberToUUID(0xfff0);
-const WEB_PEN_NAME_PREFIX = 'MP';
+// The chooser takes one name filter: the part all pen names share. A chosen device is then checked
+// against the same allow-list as a scanned one.
+const WEB_PEN_NAME_PREFIX = commonPrefix(PEN_NAMES);
 // Devices chosen once in the browser's chooser, found again without it where the browser allows.
 const WEB_DEVICES_KEY = 'webPenDeviceIds';
 
@@ -30,11 +46,14 @@ interface Connection {
 // The pen bridge's native side over the Bluetooth LE plug-in (Android, iOS, Web Bluetooth in browsers).
 // Commands run one after another, so a disconnect has ended before the next connect starts.
 export class PluginPenBridge implements PenBridge {
-  readonly deviceChooser: (() => Promise<void>) | undefined;
+  readonly deviceChooser: (() => Promise<ChooserOutcome>) | undefined;
   private readonly channel = new PenEventChannel();
   private readonly limiter = new ScanStartLimiter();
   private queue: Promise<unknown> = Promise.resolve();
   private ready: Promise<void> | null = null;
+  // The on/off state last reported: the plug-in sends every step of a switch (Android: turning off, off,
+  // turning on, on), the app wants one event per real change.
+  private enabled: boolean | null = null;
   private connection: Connection | null = null;
   // The address of the newest connect request; an older attempt that completes is dropped silently.
   private wantedAddress: string | null = null;
@@ -45,6 +64,7 @@ export class PluginPenBridge implements PenBridge {
   constructor(
     private readonly kind: PlatformKind,
     private readonly native: boolean,
+    private readonly start: BlePluginStart = blePluginStart,
   ) {
     this.deviceChooser = native ? undefined : () => this.chooseWebDevice();
   }
@@ -78,18 +98,26 @@ export class PluginPenBridge implements PenBridge {
     }
   }
 
+  // The plug-in is initialised by its one owner; state changes are registered once it is ready.
   private initialise(): Promise<void> {
     this.ready ??= (async () => {
-      // Scanning needs no location permission on Android 12+ this way.
-      await BleClient.initialize({ androidNeverForLocation: true });
-      await BleClient.startEnabledNotifications((enabled) =>
-        this.channel.emit(enabled ? PenEventCode.bluetoothOn : PenEventCode.bluetoothOff),
-      ).catch((error: unknown) => log.debug('Bluetooth state changes are not reported here', error));
+      if (!(await this.start.initialise())) throw new Error('Bluetooth LE is not available or not allowed');
+      await BleClient.startEnabledNotifications((enabled) => this.reportEnabled(enabled)).catch(
+        (error: unknown) => log.debug('Bluetooth state changes are not reported here', error),
+      );
+      this.enabled ??= await BleClient.isEnabled();
     })().catch((error: unknown) => {
       this.ready = null;
       throw error;
     });
     return this.ready;
+  }
+
+  private reportEnabled(enabled: boolean): void {
+    if (enabled === this.enabled) return;
+    this.enabled = enabled;
+    if (!enabled) this.scanning = false;
+    this.channel.emit(enabled ? PenEventCode.bluetoothOn : PenEventCode.bluetoothOff);
   }
 
   private requestScan(): void {
@@ -111,6 +139,12 @@ export class PluginPenBridge implements PenBridge {
   private async startScan(): Promise<void> {
     if (!this.native) return this.findRememberedWebDevices();
     if (this.scanning) await BleClient.stopLEScan();
+    this.scanning = false;
+    // A scan started with Bluetooth off finds nothing, even after it comes on; the app scans again then.
+    if (!(await BleClient.isEnabled())) {
+      log.debug('Bluetooth is off: no scan');
+      return;
+    }
     this.limiter.record(nowMillis());
     await BleClient.requestLEScan({}, (result) => this.reportFound(result));
     this.scanning = true;
@@ -137,9 +171,13 @@ export class PluginPenBridge implements PenBridge {
     ]);
   }
 
+  // The services go out first; the pen counts as connected (event 4) only once the subscriptions the
+  // app asks for in answer hold. A failed subscription fails the connection (event 5), so the app's
+  // loss path scans and connects again instead of showing a pen that sends nothing.
   private async connect(address: string): Promise<void> {
     await this.disconnect();
     if (address !== this.wantedAddress) return;
+    let connection: Connection;
     try {
       await BleClient.connect(address, (lost) => this.onConnectionLost(lost));
       if (address !== this.wantedAddress) {
@@ -151,15 +189,38 @@ export class PluginPenBridge implements PenBridge {
           (error: unknown) => log.debug('high connection priority refused', error),
         );
       }
-      const services = await BleClient.getServices(address);
-      this.connection = { deviceId: address, services, subscribed: new Set() };
-      this.channel.emit(PenEventCode.connected);
-      this.channel.emit(PenEventCode.services, JSON.stringify(servicesReport(services)));
+      connection = {
+        deviceId: address,
+        services: await BleClient.getServices(address),
+        subscribed: new Set(),
+      };
     } catch (error) {
       log.error('connection failed', address, error);
       this.connection = null;
       if (address === this.wantedAddress) this.channel.emit(PenEventCode.disconnected);
+      return;
     }
+    this.connection = connection;
+    // The listener asks for its subscriptions while the event is handled; they queue behind this command,
+    // and the report below queues behind them.
+    this.channel.emit(PenEventCode.services, JSON.stringify(servicesReport(connection.services)));
+    void this.enqueue(async () => {
+      if (this.connection === connection) this.channel.emit(PenEventCode.connected);
+    });
+  }
+
+  private enqueue(job: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(job);
+    this.queue = run.catch((error: unknown) => log.error('pen bridge command failed', error));
+    return run;
+  }
+
+  private async failConnection(connection: Connection, error: unknown): Promise<void> {
+    if (this.connection !== connection) return;
+    log.error('pen subscription failed: dropping the connection', error);
+    this.connection = null;
+    await BleClient.disconnect(connection.deviceId).catch((cause: unknown) => log.debug(cause));
+    this.channel.emit(PenEventCode.disconnected);
   }
 
   // Reported only when the app did not ask for it: the app's own disconnects come before a new connect.
@@ -185,25 +246,33 @@ export class PluginPenBridge implements PenBridge {
       return;
     }
     connection.subscribed.add(wanted);
-    await BleClient.startNotifications(connection.deviceId, service, wanted, (value) => {
-      if (this.connection !== connection) return;
-      const bytes = Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-      this.channel.emit(PenEventCode.notification, bytes);
-    }).catch((error: unknown) => {
-      connection.subscribed.delete(wanted);
-      throw error;
-    });
+    try {
+      await BleClient.startNotifications(connection.deviceId, service, wanted, (value) => {
+        if (this.connection !== connection) return;
+        const bytes = Array.from(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+        this.channel.emit(PenEventCode.notification, bytes);
+      });
+    } catch (error) {
+      await this.failConnection(connection, error);
+    }
   }
 
+  // Chosen devices the browser still grants are found again; the others are forgotten.
   private async findRememberedWebDevices(): Promise<void> {
-    const remembered = platformServices().preferences.getStringList(WEB_DEVICES_KEY);
+    const preferences = platformServices().preferences;
+    const remembered = preferences.getStringList(WEB_DEVICES_KEY);
     if (remembered.length === 0) return;
+    let devices: BleDevice[];
     try {
-      const devices = await BleClient.getDevices(remembered);
-      if (devices.length > 0) this.emitFound(devices.map(chosenDevice));
+      devices = await BleClient.getDevices(remembered);
     } catch (error) {
       log.debug('this browser cannot find chosen devices again', error);
+      return;
     }
+    const granted = new Set(devices.map((device) => device.deviceId));
+    const kept = remembered.filter((id) => granted.has(id));
+    if (kept.length < remembered.length) void preferences.setStringList(WEB_DEVICES_KEY, kept);
+    if (devices.length > 0) this.emitFound(devices.map(chosenDevice));
   }
 
   private emitFound(devices: Parameters<typeof encodeFoundDevices>[0]): void {
@@ -211,24 +280,41 @@ export class PluginPenBridge implements PenBridge {
   }
 
   // Needs a user gesture: the pairing dialog's button runs it.
-  private async chooseWebDevice(): Promise<void> {
+  private async chooseWebDevice(): Promise<ChooserOutcome> {
+    let device: BleDevice;
     try {
       await this.initialise();
-      const device = await BleClient.requestDevice({
+      device = await BleClient.requestDevice({
         namePrefix: WEB_PEN_NAME_PREFIX,
         optionalServices: [PEN_SERVICE],
       });
-      const preferences = platformServices().preferences;
-      const remembered = preferences.getStringList(WEB_DEVICES_KEY).filter((id) => id !== device.deviceId);
-      void preferences.setStringList(WEB_DEVICES_KEY, [device.deviceId, ...remembered]);
-      this.emitFound([chosenDevice(device)]);
     } catch (error) {
       log.debug('no device chosen', error);
+      return 'none';
     }
+    const chosen = chosenDevice(device);
+    if (!isPen(chosen)) {
+      log.debug('the chosen device is not a pen', chosen.name);
+      return 'notAPen';
+    }
+    const preferences = platformServices().preferences;
+    const remembered = preferences.getStringList(WEB_DEVICES_KEY).filter((id) => id !== device.deviceId);
+    void preferences.setStringList(WEB_DEVICES_KEY, [device.deviceId, ...remembered]);
+    this.emitFound([chosen]);
+    return 'pen';
   }
 }
 
 // A device of the browser's chooser: it reports no signal strength.
 function chosenDevice(device: BleDevice): { name: string; rssi: number; address: string } {
   return { name: device.name ?? '', rssi: 0, address: device.deviceId };
+}
+
+function commonPrefix(names: readonly string[]): string {
+  const [first = '', ...others] = names;
+  let length = first.length;
+  for (const name of others) {
+    while (!name.startsWith(first.slice(0, length))) length -= 1;
+  }
+  return first.slice(0, length);
 }

@@ -17,8 +17,15 @@ export class BlueProvider extends ChangeNotifier {
   dialogShowing = false;
 
   private searchTimer: ReturnType<typeof setInterval> | null = null;
+  private platformState: Promise<void> | null = null;
 
-  async initPlatformState(): Promise<void> {
+  // Read once per app, by whichever start path comes first (the splash page, the home screen).
+  initPlatformState(): Promise<void> {
+    this.platformState ??= this._readPlatformState();
+    return this.platformState;
+  }
+
+  private async _readPlatformState(): Promise<void> {
     const volume = platformServices().volume;
     try {
       await volume.hideSystemOverlay();
@@ -86,6 +93,7 @@ export class BlueProvider extends ChangeNotifier {
     BlueDialogUtil.blueDialogUtil(
       () => this.hideVBlueDialog(),
       () => this._onDialogDismissed(),
+      () => this._onDialogRemoved(),
     );
     this.dialogShowing = true;
     this.notifyListeners();
@@ -110,6 +118,15 @@ export class BlueProvider extends ChangeNotifier {
   _onDialogDismissed(): void {
     this.dialogShowing = false;
     this.dialogWanted = false;
+    this.notifyListeners();
+  }
+
+  // However the dialog left the stack (closed, skipped, dismissed, or replaced with every other route),
+  // dialogShowing follows, so that a later connection closes no other page.
+  _onDialogRemoved(): void {
+    const showing = navigatorKey.navigator.routes.some((route) => route.name === BLUE_DIALOG_ROUTE);
+    if (showing === this.dialogShowing) return;
+    this.dialogShowing = showing;
     this.notifyListeners();
   }
 

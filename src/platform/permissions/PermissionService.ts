@@ -8,6 +8,9 @@ export interface PermissionService {
   request(permissions: readonly PermissionName[]): Promise<Record<PermissionName, PermissionStatus>>;
   // Asks the user to switch Bluetooth on; answers the text "true" when it is on afterwards.
   requestBluetoothEnable(): Promise<string>;
+  // True where scans need location services (Android 11 and older) and they are switched off; a service
+  // without it has no such need.
+  locationServicesOff?(): Promise<boolean>;
 }
 
 export function statusesOf(
