@@ -1,5 +1,6 @@
 export type { AppExit } from './appExit.ts';
 export type { AppInfo } from './appInfo.ts';
+export type { AudioOutput, AudioOutputState } from './audio/AudioOutput.ts';
 export { buildSettings } from './buildSettings.ts';
 export { nowMillis } from './clock.ts';
 export type { Connectivity } from './connectivity.ts';

@@ -1,3 +1,4 @@
+import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import { createNodeFileSystem } from './files/nodeFileSystem.ts';
@@ -26,6 +27,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const exits: string[] = [];
   const permissions = new ScriptedPermissions();
   const volume = new MemorySystemVolume();
+  const audio = new RecordingAudioOutput();
   const window = { ...(options.windowSize ?? { width: 375, height: 812 }) };
   const files = createNodeFileSystem(options.root);
   const services: PlatformServices = {
@@ -55,6 +57,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     deviceLocale: () => options.locale ?? { languageCode: 'en', scriptCode: '' },
     permissions,
     volume,
+    audio,
   };
-  return { services, preferencesBackend, connectivity, launched, exits, window, permissions, volume };
+  return { services, preferencesBackend, connectivity, launched, exits, window, permissions, volume, audio };
 }

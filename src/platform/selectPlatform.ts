@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
+import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
@@ -30,6 +31,8 @@ export function createPlatformServices(): PlatformServices {
     native,
     urlLauncher: windowUrlLauncher,
     deviceLocale: currentDeviceLocale,
+    // Phones play through the web view's audio element too; cached files through their file URL.
+    audio: createMediaElementAudioOutput(document),
   };
   if (native) {
     const files = createPhoneFileSystem();

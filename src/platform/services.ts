@@ -1,5 +1,6 @@
 import type { AppExit } from './appExit.ts';
 import type { AppInfo } from './appInfo.ts';
+import type { AudioOutput } from './audio/AudioOutput.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
@@ -31,6 +32,8 @@ export interface PlatformServices {
   deviceLocale: () => DeviceLocale;
   permissions: PermissionService;
   volume: SystemVolume;
+  // The one sound output of the app.
+  audio: AudioOutput;
 }
 
 let installed: PlatformServices | null = null;

@@ -1,3 +1,4 @@
+export { AudioPlayerFactory, audioPlayerFactory, type AudioCallback } from './audio/AudioPlayerFactory.ts';
 export type {
   VideoLoadOptions,
   VideoPlayerController,

@@ -9,6 +9,13 @@ import type {
   IndexModel,
 } from '../server/index.ts';
 import {
+  cacheBookAudioCodeValue,
+  cacheBookCover,
+  cacheBookCoverBookCodeValue,
+  cacheBookVideoCodeValue,
+  type BookCacheArgs,
+} from './cache/index.ts';
+import {
   coverBoxContent,
   mediaAreaContent,
   type CoverBoxContent,
@@ -71,6 +78,23 @@ export class InitProvider extends ChangeNotifier {
   // Start-up: the set-up record into indexModel.
   initAgent(): Promise<void> {
     return initAgent(this);
+  }
+
+  // The content cache: started without waiting; the results are found through the keys later.
+  cacheBookCoverBookCodeValue(code: number, ...book: BookCacheArgs): Promise<void> {
+    return cacheBookCoverBookCodeValue(code, ...book);
+  }
+
+  cacheBookCover(key: string, ...book: BookCacheArgs): Promise<void> {
+    return cacheBookCover(key, ...book);
+  }
+
+  cacheBookAudioCodeValue(...passage: Parameters<typeof cacheBookAudioCodeValue>): Promise<void> {
+    return cacheBookAudioCodeValue(...passage);
+  }
+
+  cacheBookVideoCodeValue(...passage: Parameters<typeof cacheBookVideoCodeValue>): Promise<void> {
+    return cacheBookVideoCodeValue(...passage);
   }
 
   get mediaArea(): MediaAreaContent {

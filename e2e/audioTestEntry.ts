@@ -1,0 +1,13 @@
+// The audio test page's script: the real player front over the browser's media element and file system.
+import { toastQueue } from '../src/core/index.ts';
+import { createMediaElementAudioOutput } from '../src/platform/audio/mediaElementAudioOutput.ts';
+import { createBrowserFileSystem } from '../src/platform/files/browserFileSystem.ts';
+import { installPlatformServices, type PlatformServices } from '../src/platform/index.ts';
+import { audioPlayerFactory } from '../src/playback/index.ts';
+
+const files = createBrowserFileSystem();
+installPlatformServices({ audio: createMediaElementAudioOutput(document), files } as PlatformServices);
+
+Object.assign(window, {
+  audioTest: { player: audioPlayerFactory(), files, toasts: toastQueue.history },
+});

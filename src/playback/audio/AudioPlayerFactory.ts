@@ -1,0 +1,97 @@
+import { ShowToast, tr } from '../../core/index.ts';
+import { log, platformServices, type AudioOutput, type AudioOutputState } from '../../platform/index.ts';
+
+// Called with true when a play has completed; URL plays also report "curr-<ms>" and "zon-<ms>".
+export type AudioCallback = (event: true | string) => void;
+
+// The app's audio player front: one sound at a time over the platform's one output, input checked with
+// a toast, the end of a play reported to its caller. Only the latest play's listeners stay subscribed,
+// so a replaced play never calls back and nothing piles up on the output from play to play.
+export class AudioPlayerFactory {
+  private playSubscriptions: (() => void)[] = [];
+  private errorsLoggedOn: AudioOutput | undefined;
+
+  // A local file, played through the platform's file address (never read into memory).
+  async playAudio(callback: AudioCallback, path: string): Promise<boolean> {
+    const output = await this.readyOutput();
+    if (!output) return false;
+    if (path === '') return this.refuse('the_audio_playback_path_cannot_be_empty');
+    const { files } = platformServices();
+    if (!(await files.exists(path))) return this.refuse('audio_path_does_not_exist');
+    this.subscribeToPlay(output, callback, false);
+    return output.play(await files.fileUrl(path));
+  }
+
+  // A remote address, streamed; it is not checked further, a failure arrives as an error.
+  async playUrlAudio(callback: AudioCallback | undefined, url: string): Promise<boolean> {
+    const output = await this.readyOutput();
+    if (!output) return false;
+    if (url === '') return this.refuse('the_audio_playback_path_cannot_be_empty');
+    this.subscribeToPlay(output, callback, true);
+    return output.play(url);
+  }
+
+  async stopAudio(): Promise<boolean> {
+    const output = this.output();
+    return output ? output.stop() : false;
+  }
+
+  playState(): AudioOutputState | undefined {
+    return this.output()?.state;
+  }
+
+  // The output with a playing sound stopped; nothing (and the toast) when there is no output.
+  private async readyOutput(): Promise<AudioOutput | undefined> {
+    const output = this.output();
+    if (!output) {
+      this.refuse('audioPlayer_is_empty');
+      return undefined;
+    }
+    if (output.state === 'playing') await output.stop();
+    return output;
+  }
+
+  private output(): AudioOutput | undefined {
+    let output: AudioOutput | undefined;
+    try {
+      output = platformServices().audio;
+    } catch {
+      return undefined;
+    }
+    if (output !== this.errorsLoggedOn) {
+      this.errorsLoggedOn = output;
+      output.onError((message) => this._onErrorListener(message));
+    }
+    return output;
+  }
+
+  private subscribeToPlay(output: AudioOutput, callback: AudioCallback | undefined, progress: boolean): void {
+    for (const unsubscribe of this.playSubscriptions) unsubscribe();
+    this.playSubscriptions = [];
+    if (!callback) return;
+    this.playSubscriptions.push(output.onCompletion(() => callback(true)));
+    if (progress) {
+      this.playSubscriptions.push(
+        output.onPosition((ms) => callback(`curr-${ms}`)),
+        output.onDuration((ms) => callback(`zon-${ms}`)),
+      );
+    }
+  }
+
+  private refuse(key: string): false {
+    ShowToast.showToastUtil(tr(key));
+    return false;
+  }
+
+  private _onErrorListener(message: string): void {
+    log.debug('audio player', message);
+  }
+}
+
+let instance: AudioPlayerFactory | null = null;
+
+// The one app-wide audio player, made on first use.
+export function audioPlayerFactory(): AudioPlayerFactory {
+  instance ??= new AudioPlayerFactory();
+  return instance;
+}

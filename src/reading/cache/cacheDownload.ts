@@ -1,0 +1,29 @@
+import { log } from '../../platform/index.ts';
+import { HttpReqUtil, isPathInsideFolder } from '../../server/index.ts';
+import { audioFilePath, listEntry } from './cacheValues.ts';
+
+// One cache download. It counts only when the server answered 200 and the file reached its path; a path
+// that would leave its cache folder is refused before anything is fetched.
+export async function downloadIntoCache(url: string, folder: string, savePath: string): Promise<boolean> {
+  if (!isPathInsideFolder(folder, savePath)) {
+    log.debug('cache path refused', savePath);
+    return false;
+  }
+  const reply = await HttpReqUtil.getInstance().downloadFile(url, savePath);
+  return reply?.statusCode === 200;
+}
+
+// The audio list, one file after the other, in order: the paths that arrived, as list entries. An address
+// without a scheme has no file name and ends the list there.
+export async function downloadAudioList(
+  audioFolder: string,
+  urls: readonly string[],
+): Promise<string[] | undefined> {
+  const arrived: string[] = [];
+  for (const url of urls) {
+    const path = audioFilePath(audioFolder, url);
+    if (path === undefined) return undefined;
+    if (await downloadIntoCache(url, audioFolder, path)) arrived.push(listEntry(path));
+  }
+  return arrived;
+}

@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { isPathInsideFolder } from '../../server/index.ts';
+import {
+  audioFilePath,
+  audioPassagePictureValue,
+  bookPictureValue,
+  cachedBookCodeParts,
+  cachedBookValue,
+  entryPath,
+  hostAndPath,
+  listEntry,
+  passageKey,
+  passageVideoValue,
+  valueParts,
+  videoPassagePictureValue,
+} from './cacheValues.ts';
+
+const cover = '/docs/bookCover/';
+const audio = '/docs/bookAudio/';
+const book = { key: '1234', coverUrl: 'http://h/c.jpg', bookName: 'A', isPlay: true, serverBookCode: '1234' };
+
+describe('cache values', () => {
+  it.each([
+    ['cached book', cachedBookValue(cover, book), `${cover}1234__http://h/c.jpg__A__0__1234.mp3`],
+    [
+      'not playable',
+      cachedBookValue(cover, { ...book, isPlay: false }),
+      `${cover}1234__http://h/c.jpg__A__1__1234.mp3`,
+    ],
+    ['book picture', bookPictureValue(cover, '0', 'http://h/b.png?v=1'), `${cover}0__http://h/b.png.mp3`],
+    ['audio file', audioFilePath(audio, 'http://h/a/b.mp3?x=1'), `${audio}h/a/b.mp3`],
+    ['audio file over https', audioFilePath(audio, 'https://h/a/b.mp3?x=1'), `${audio}h/a/b.mp3`],
+    ['audio file without scheme', audioFilePath(audio, 'h/a/b.mp3'), undefined],
+    [
+      'audio passage picture',
+      audioPassagePictureValue(cover, 'http://h/p.png?v=2', '0'),
+      `${cover}__h/p.png__0`,
+    ],
+    [
+      'audio passage picture without scheme',
+      audioPassagePictureValue(cover, 'ftp://h/p.png', '0'),
+      undefined,
+    ],
+    [
+      'video passage picture',
+      videoPassagePictureValue(cover, 'http://h/p.png?v=2', '1'),
+      `${cover}__http://h/p.png__1`,
+    ],
+    ['passage video', passageVideoValue(cover, 'http://h/v.webm?v=1'), `${cover}__http://h/v.webm`],
+    ['passage key', passageKey('12', '345', '0'), '12_345_0'],
+    ['list entry', listEntry(`${audio}h/a/b.mp3`), `"${audio}h/a/b.mp3"`],
+  ])('%s', (_case, value, expected) => {
+    expect(value).toBe(expected);
+  });
+
+  it('reads a cached-book value back into its parts', () => {
+    const value = cachedBookValue(cover, book);
+    expect(valueParts(value).slice(1, 4)).toEqual(['http://h/c.jpg', 'A', '0']);
+    expect(cachedBookCodeParts(value)[0]).toBe('1234');
+    expect(entryPath(listEntry(value))).toBe(value);
+  });
+
+  it('keeps an "http://" address exact even when it carries "https://" in its path', () => {
+    expect(hostAndPath('http://h/x/https://y/a.mp3')).toBe('h/x/https://y/a.mp3');
+  });
+});
+
+describe('cache names from hostile server data', () => {
+  const longName = 'B'.repeat(300);
+  const cases = [
+    ['a key that climbs', { key: '../../x' }],
+    ['a percent-encoded climb in the address', { coverUrl: 'http://h/%2e%2e/%2E%2e/c.jpg' }],
+    ['a twice-encoded climb and separator', { coverUrl: 'http://h/%252e%252e/a%2F..%2Fb/c.jpg' }],
+    ['a book name with "/../"', { bookName: 'a/../../../escape' }],
+    ['a book name with backslashes and NUL', { bookName: 'a\\..\\b\u0000c\u001f' }],
+    ['a book name with quotes', { bookName: 'the "best" book' }],
+    ['a book name holding the separator', { bookName: 'a__b_' }],
+    ['a book name of 300 characters', { bookName: longName }],
+    ['a long Chinese name', { bookName: '读'.repeat(120) }],
+    ['a server code that climbs', { serverBookCode: '..' }],
+  ] as const;
+
+  it.each(cases)('%s stays inside the cover folder, in five parts', (_case, hostile) => {
+    const value = cachedBookValue(cover, { ...book, ...hostile });
+    expect(value.startsWith(cover)).toBe(true);
+    expect(isPathInsideFolder(cover, value)).toBe(true);
+    // eslint-disable-next-line no-control-regex -- no control character may be left
+    expect(value).not.toMatch(/[\\"\u0000-\u001f]/);
+    expect(valueParts(value)).toHaveLength(5);
+    expect(valueParts(value)[3]).toBe('0');
+    for (const segment of value.split('/'))
+      expect(new TextEncoder().encode(segment).length).toBeLessThan(256);
+    expect(entryPath(listEntry(value))).toBe(value);
+  });
+
+  it('leaves a plain name alone and tells two long names apart', () => {
+    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats/Dogs' }))[2]).toBe('Cats/Dogs');
+    const first = cachedBookValue(cover, { ...book, bookName: `${longName}1` });
+    const second = cachedBookValue(cover, { ...book, bookName: `${longName}2` });
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    'http://h/../../../../x.mp3',
+    'https://h/%2e%2e/%2e%2e/x.mp3',
+    'http://h/%2e%2e%2f%2e%2e%2fx.mp3',
+    'http://h/a\\..\\..\\x.mp3',
+    `http://h/${'n'.repeat(300)}.mp3`,
+  ])('keeps the audio file of %s inside the audio folder', (url) => {
+    const path = audioFilePath(audio, url) ?? '';
+    expect(path.startsWith(audio)).toBe(true);
+    expect(isPathInsideFolder(audio, path)).toBe(true);
+  });
+});

@@ -1,0 +1,17 @@
+export { cacheBookCover, cacheBookCoverBookCodeValue, type BookCacheArgs } from './cacheBook.ts';
+export { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
+export {
+  audioFilePath,
+  bookPictureValue,
+  cacheKeys,
+  cachedBookCodeParts,
+  cachedBookValue,
+  cueToneValue,
+  entryPath,
+  hostAndPath,
+  listEntry,
+  passageKey,
+  valueParts,
+  withoutQuery,
+} from './cacheValues.ts';
+export { downloadIntoCache } from './cacheDownload.ts';

@@ -1,0 +1,59 @@
+import { isSafeSavePath } from '../../server/index.ts';
+
+// Server text (addresses, book names, codes) becomes part of cache file names. Each piece is made harmless
+// on its own before the pieces are joined with "__", so a name can neither climb out of its cache folder
+// nor add or remove a "__" and shift the parts a reader splits the value into.
+
+// Backslashes and control characters; quotes too, since list entries are kept in JSON string form and read
+// back by splitting at the quote.
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const UNSAFE_CHARACTERS = /[\\"\u0000-\u001f\u007f]/g;
+// Underscores that could join the separator: a pair, or one at either end of the piece.
+const SEPARATOR_UNDERSCORES = /^_|_$|_(?=_)|(?<=_)_/g;
+
+// File systems allow 255 bytes per name; a cover name holds up to three server pieces in one segment.
+export const PIECE_SEGMENT_BYTES = 60;
+export const BOOK_NAME_SEGMENT_BYTES = 120;
+
+const encoder = new TextEncoder();
+
+export function safeCachePiece(text: string, maxSegmentBytes = PIECE_SEGMENT_BYTES): string {
+  const piece = text.replace(UNSAFE_CHARACTERS, '-').replace(SEPARATOR_UNDERSCORES, '-');
+  return piece
+    .split('/')
+    .map((segment) => shortened(harmless(segment), maxSegmentBytes))
+    .join('/');
+}
+
+// A segment the download layer would refuse (one that is, or decodes to, "." or "..", or an encoded
+// separator or NUL) loses its percent signs and dots; any other segment is kept as it is.
+function harmless(segment: string): string {
+  if (isSafeSavePath(`/${segment}`)) return segment;
+  const unencoded = segment.replaceAll('%', '-');
+  return /^\.{1,2}$/.test(unencoded) ? unencoded.replaceAll('.', '-') : unencoded;
+}
+
+// An over-long segment keeps its start and gets a hash of the whole, so two long names that share a start
+// still name two files.
+function shortened(segment: string, maxBytes: number): string {
+  if (encoder.encode(segment).length <= maxBytes) return segment;
+  const tag = `~${fnv1a(segment)}`;
+  let kept = '';
+  let bytes = 0;
+  for (const char of segment) {
+    const size = encoder.encode(char).length;
+    if (bytes + size > maxBytes - tag.length) break;
+    kept += char;
+    bytes += size;
+  }
+  return `${kept}${tag}`;
+}
+
+function fnv1a(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let index = 0; index < text.length; index += 1) {
+    hash ^= text.charCodeAt(index);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(16).padStart(8, '0');
+}
