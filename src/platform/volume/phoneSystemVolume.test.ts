@@ -93,3 +93,17 @@ describe('a shell without the volume plug-in', () => {
     }
   });
 });
+
+describe('the platform layer', () => {
+  it.each([
+    ['android', { androidBridge: { postMessage: () => undefined } }],
+    ['ios', { webkit: { messageHandlers: { bridge: { postMessage: () => undefined } } } }],
+  ])('uses the native plug-in on %s', async (_side, shell) => {
+    Object.assign(globalThis, shell);
+    const [{ createPlatformServices }, { phoneSystemVolume }] = await Promise.all([
+      import('../selectPlatform.ts'),
+      import('./phoneSystemVolume.ts'),
+    ]);
+    expect(createPlatformServices().volume).toBe(phoneSystemVolume);
+  });
+});
