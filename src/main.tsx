@@ -11,7 +11,7 @@ import {
   changeLocale,
   setPageAnimationsEnabled,
 } from './core/index.ts';
-import { createPlatformServices, installPlatformServices } from './platform/index.ts';
+import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
 import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
@@ -26,7 +26,8 @@ async function main(): Promise<void> {
   });
 
   // Everything after this reads preferences synchronously.
-  await services.preferences.open();
+  // The phone's language tag too: the first start picks the UI language from it.
+  await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
   void services.wakeLock.keepScreenOn();
   changeLocale(TranslationService.locale);
 

@@ -4,7 +4,7 @@ export type { AudioOutput, AudioOutputState } from './audio/AudioOutput.ts';
 export { buildSettings } from './buildSettings.ts';
 export { nowMillis } from './clock.ts';
 export type { Connectivity } from './connectivity.ts';
-export type { DeviceLocale } from './deviceLocale.ts';
+export { readPhoneLanguageTag, type DeviceLocale } from './deviceLocale.ts';
 export type { FileSystem, FileWriter } from './files/FileSystem.ts';
 export { joinPath, parentOf } from './files/FileSystem.ts';
 export type { DownloadOutcome, DownloadRequest, DownloadService } from './http/DownloadService.ts';

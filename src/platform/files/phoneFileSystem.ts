@@ -1,39 +1,65 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSystem, FileWriter } from './FileSystem.ts';
-import { parentOf } from './FileSystem.ts';
+import { joinPath, parentOf } from './FileSystem.ts';
+import { fileUriOf } from './fileUri.ts';
+
+// Both native sides refuse to create a folder that exists, whatever "recursive" says.
+const alreadyExists = 'OS-PLUG-FILE-0010';
+
+function codeOf(error: unknown): unknown {
+  return (error as { code?: unknown } | null)?.code;
+}
 
 // Phones: Capacitor's file system with absolute paths. The documents folder is the app's own data folder
 // (private, backed up with the app), the temporary folder its cache folder.
 export function createPhoneFileSystem(): FileSystem {
-  const uri = (path: string) => `file://${path}`;
+  const uri = fileUriOf;
   const folderPath = async (directory: Directory) =>
-    new URL((await Filesystem.getUri({ directory, path: '' })).uri).pathname.replace(/\/+$/, '');
+    decodeURIComponent(new URL((await Filesystem.getUri({ directory, path: '' })).uri).pathname).replace(
+      /\/+$/,
+      '',
+    );
+  const kindOf = (path: string) =>
+    Filesystem.stat({ path: uri(path) }).then(
+      (found) => found.type,
+      () => null,
+    );
 
   const fileSystem: FileSystem = {
     documentsDir: () => folderPath(Directory.Data),
     temporaryDir: () => folderPath(Directory.Cache),
-    exists: (path) =>
-      Filesystem.stat({ path: uri(path) }).then(
-        () => true,
-        () => false,
-      ),
+    exists: async (path) => (await kindOf(path)) !== null,
+    // No look before creating: two downloads into one new folder would both look, both create, and one
+    // would fail. A folder made by someone else in between is what was asked for.
     createDir: async (path) => {
-      if (await fileSystem.exists(path)) return;
-      await Filesystem.mkdir({ path: uri(path), recursive: true });
+      try {
+        await Filesystem.mkdir({ path: uri(path), recursive: true });
+      } catch (error) {
+        if (codeOf(error) !== alreadyExists || (await kindOf(path)) !== 'directory') throw error;
+      }
     },
     list: async (path) => (await Filesystem.readdir({ path: uri(path) })).files.map((entry) => entry.name),
     length: async (path) => (await Filesystem.stat({ path: uri(path) })).size,
     delete: async (path) => {
-      const found = await Filesystem.stat({ path: uri(path) }).catch(() => null);
-      if (!found) return;
-      if (found.type === 'directory') await Filesystem.rmdir({ path: uri(path), recursive: true });
+      const kind = await kindOf(path);
+      if (kind === null) return;
+      if (kind === 'directory') await Filesystem.rmdir({ path: uri(path), recursive: true });
       else await Filesystem.deleteFile({ path: uri(path) });
     },
+    // The earlier file is moved aside, not deleted, until the new one is in place: iOS deletes the target
+    // before it moves, so a failed move there would lose it.
     rename: async (from, to) => {
       await fileSystem.createDir(parentOf(to));
-      await fileSystem.delete(to);
-      await Filesystem.rename({ from: uri(from), to: uri(to) });
+      const aside = (await kindOf(to)) === 'file' ? joinPath(parentOf(to), `.${randomTag()}.old`) : null;
+      if (aside) await Filesystem.rename({ from: uri(to), to: uri(aside) });
+      try {
+        await Filesystem.rename({ from: uri(from), to: uri(to) });
+      } catch (error) {
+        if (aside) await Filesystem.rename({ from: uri(aside), to: uri(to) }).catch(() => undefined);
+        throw error;
+      }
+      if (aside) await Filesystem.deleteFile({ path: uri(aside) }).catch(() => undefined);
     },
     // Small files only: each chunk crosses the bridge as base64. Media downloads go through the
     // file-transfer plug-in, which writes straight to disk.
@@ -54,6 +80,12 @@ export function createPhoneFileSystem(): FileSystem {
     fileUrl: async (path) => Capacitor.convertFileSrc(uri(path)),
   };
   return fileSystem;
+}
+
+function randomTag(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(6)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 function toBase64(bytes: Uint8Array): string {

@@ -1,0 +1,104 @@
+import { mkdtemp, readdir, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeFilesystem, type PhoneSide } from '../fakes/filesystemPlugin.ts';
+import type { FileSystem } from './FileSystem.ts';
+import { createPhoneFileSystem } from './phoneFileSystem.ts';
+
+const plugin = vi.hoisted(() => ({ current: null as unknown as Record<string, unknown> }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Data: 'DATA', Cache: 'CACHE' },
+  Filesystem: new Proxy({}, { get: (_target, name: string) => plugin.current[name] }),
+}));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    convertFileSrc: (url: string) => url.replace('file://', 'https://localhost/_capacitor_file_'),
+  },
+}));
+
+describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) => {
+  let root: string;
+  let fake: ReturnType<typeof createFakeFilesystem>;
+  let files: FileSystem;
+  let documents: string;
+
+  beforeEach(async () => {
+    // A space in the app's own folder, as an iOS simulator's folder can have.
+    root = await mkdtemp(join(tmpdir(), 'phone files '));
+    fake = createFakeFilesystem(side, root);
+    plugin.current = fake.Filesystem;
+    files = createPhoneFileSystem();
+    documents = await files.documentsDir();
+  });
+  afterEach(() => rm(root, { recursive: true, force: true }));
+
+  it('reports the documents folder as a plain path', () => {
+    expect(documents).toBe(join(root, 'DATA'));
+  });
+
+  it.each([
+    ['a space and Chinese text', '封面 The Fox.png'],
+    ['a query mark and a hash', 'a?b#c'],
+    ['an encoded climb', '%2e%2e%2fescape'],
+    ['encoded slashes', 'a%2F..%2F..%2Fescape'],
+  ])('keeps a file name with %s whole and inside its folder', async (_name, name) => {
+    const folder = join(documents, 'bookCover');
+    await files.createDir(folder);
+    const writer = await files.createWriter(join(folder, name));
+    await writer.write(new Uint8Array([1, 2, 3]));
+    await writer.close();
+
+    expect(await readdir(folder)).toEqual([name]);
+    expect(await files.list(folder)).toEqual([name]);
+    expect(await files.length(join(folder, name))).toBe(3);
+    expect(await files.readBytes(join(folder, name))).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await readdir(documents)).toEqual(['bookCover']);
+    expect(await files.fileUrl(join(folder, name))).not.toMatch(/[ ?#]/);
+  });
+
+  it('creates one new folder from two downloads at once', async () => {
+    const folder = join(documents, 'bookAudio', 'deep');
+    await expect(Promise.all([files.createDir(folder), files.createDir(folder)])).resolves.toBeDefined();
+    expect(await files.exists(folder)).toBe(true);
+  });
+
+  it('does not take a file for a folder', async () => {
+    await mkdir(documents, { recursive: true });
+    await writeFile(join(documents, 'taken'), 'x');
+    await expect(files.createDir(join(documents, 'taken'))).rejects.toMatchObject({
+      code: 'OS-PLUG-FILE-0010',
+    });
+  });
+
+  describe('rename', () => {
+    let target: string;
+    let part: string;
+    beforeEach(async () => {
+      await mkdir(join(documents, 'bookAudio'), { recursive: true });
+      target = join(documents, 'bookAudio', 'intro.ogg');
+      part = join(documents, 'bookAudio', '.1234.part');
+      await writeFile(target, 'earlier');
+      await writeFile(part, 'later');
+    });
+
+    it('replaces the file at the target and leaves nothing else', async () => {
+      await files.rename(part, target);
+      expect(await readFile(target, 'utf8')).toBe('later');
+      expect(await readdir(join(documents, 'bookAudio'))).toEqual(['intro.ogg']);
+    });
+
+    it('keeps the earlier file when the move fails', async () => {
+      fake.failNext((method, options) => method === 'rename' && String(options.from).endsWith('.1234.part'));
+      await expect(files.rename(part, target)).rejects.toMatchObject({ code: 'OS-PLUG-FILE-0013' });
+      expect(await readFile(target, 'utf8')).toBe('earlier');
+      expect((await readdir(join(documents, 'bookAudio'))).sort()).toEqual(['.1234.part', 'intro.ogg']);
+    });
+
+    it('creates the target folder', async () => {
+      const moved = join(documents, 'language', 'cue.mp3');
+      await files.rename(part, moved);
+      expect(await readFile(moved, 'utf8')).toBe('later');
+    });
+  });
+});
