@@ -3,10 +3,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const contentPort = process.env.CONTENT_SERVER_PORT ?? '8787';
+// The server offers the app's own build number unless told otherwise, so the Android start-up road reaches
+// the home screen; CONTENT_SERVER_VERSION_CODE=2 shows the update dialog.
+const offeredBuild = process.env.CONTENT_SERVER_VERSION_CODE ?? process.env.APP_BUILD_NUMBER ?? '1';
 const children: ChildProcess[] = [
   spawn('npx', ['tsx', 'dev/content-server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, CONTENT_SERVER_PORT: contentPort },
+    env: { ...process.env, CONTENT_SERVER_PORT: contentPort, CONTENT_SERVER_VERSION_CODE: offeredBuild },
   }),
   spawn('npx', ['vite'], {
     stdio: 'inherit',
@@ -27,7 +30,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 setTimeout(() => {
-  console.log('\n  Pen panel with the app:  http://127.0.0.1:5173/dev/pen-panel/?start=home');
-  console.log('  The app alone:           http://127.0.0.1:5173/?pen=sim&platform=android&start=home');
+  console.log('\n  Pen panel with the app:  http://127.0.0.1:5173/dev/pen-panel/');
+  console.log('  The app alone:           http://127.0.0.1:5173/?pen=sim&platform=android');
   console.log(`  Local content server:    http://127.0.0.1:${contentPort}/\n`);
 }, 1500);

@@ -135,7 +135,7 @@ function watchState(): void {
   }, 500);
 }
 
-// The panel's own address options reach the app, e.g. "?start=home" to skip the start-up flow.
+// The panel's own address options reach the app, e.g. "?platform=ios" for the other start-up road.
 function openApp(): void {
   const search = new URLSearchParams(window.location.search);
   search.set('pen', 'sim');

@@ -17,6 +17,7 @@ export type {
   HttpTransport,
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
+export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';
 export type { PlatformKind } from './platformKind.ts';

@@ -7,6 +7,7 @@ import { createFetchTransport } from './http/fetchTransport.ts';
 import { ScriptedPermissions } from './permissions/scriptedPermissions.ts';
 import { MemoryPreferencesBackend } from './preferences/memoryBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
+import type { PackageInstallRequest } from './packageInstaller.ts';
 import type { PlatformServices } from './services.ts';
 import { createUrlLauncher } from './urlLauncher.ts';
 import { MemorySystemVolume } from './volume/memorySystemVolume.ts';
@@ -30,6 +31,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const audio = new RecordingAudioOutput();
   const window = { ...(options.windowSize ?? { width: 375, height: 812 }) };
   const files = createNodeFileSystem(options.root);
+  const installs: PackageInstallRequest[] = [];
+  const installer = { refuse: false };
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
     native: false,
@@ -58,6 +61,25 @@ export function createNodePlatform(options: NodePlatformOptions) {
     permissions,
     volume,
     audio,
+    packageInstaller: {
+      packageFolder: () => files.documentsDir(),
+      install: async (request) => {
+        installs.push(request);
+        if (installer.refuse) throw new Error('the installer refused the package');
+      },
+    },
   };
-  return { services, preferencesBackend, connectivity, launched, exits, window, permissions, volume, audio };
+  return {
+    services,
+    preferencesBackend,
+    connectivity,
+    launched,
+    exits,
+    window,
+    permissions,
+    volume,
+    audio,
+    installs,
+    installer,
+  };
 }

@@ -10,8 +10,9 @@ import { createFetchDownloadService } from './http/fetchDownloadService.ts';
 import { createFetchTransport } from './http/fetchTransport.ts';
 import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
 import { createNativeTransport } from './http/nativeTransport.ts';
-import { grantedPermissions } from './permissions/grantedPermissions.ts';
+import { createBrowserPackageInstaller, createPhonePackageInstaller } from './packageInstaller.ts';
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
+import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
 import { DocumentFilePreferencesBackend } from './preferences/documentFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
@@ -49,6 +50,7 @@ export function createPlatformServices(): PlatformServices {
       appExit: phoneAppExit,
       permissions: createPhonePermissions(common.kind),
       volume: phoneSystemVolume,
+      packageInstaller: createPhonePackageInstaller(common.kind, files, windowUrlLauncher),
     };
   }
   const files = createBrowserFileSystem();
@@ -63,7 +65,8 @@ export function createPlatformServices(): PlatformServices {
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,
     appExit: browserAppExit,
-    permissions: grantedPermissions,
+    permissions: scriptedPermissionsFromAddress(window.location.search),
     volume: createMediaElementVolume(document, navigator.userAgent),
+    packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
   };
 }

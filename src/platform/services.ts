@@ -6,6 +6,7 @@ import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
 import type { DownloadService } from './http/DownloadService.ts';
 import type { HttpTransport } from './http/HttpTransport.ts';
+import type { PackageInstaller } from './packageInstaller.ts';
 import type { PermissionService } from './permissions/PermissionService.ts';
 import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
@@ -34,6 +35,8 @@ export interface PlatformServices {
   volume: SystemVolume;
   // The one sound output of the app.
   audio: AudioOutput;
+  // Hands a downloaded update package to the system.
+  packageInstaller: PackageInstaller;
 }
 
 let installed: PlatformServices | null = null;

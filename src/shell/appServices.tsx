@@ -1,15 +1,27 @@
-import { navigatorKey, registerNamedRoutes } from '../core/index.ts';
+import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
 import { Ble, blueProviderSlot, createPenBridge } from '../pen/index.ts';
 import { App } from '../screens/index.ts';
+import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
+import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
+import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
+import { UpdateManager } from './update/UpdateManager.ts';
 
 let started = false;
 
-// Connects the floors once at start: the screens that lower floors open by name, and the pen bridge, made
-// now so that it listens to the plug-in before any screen exists.
+// Connects the floors once at start: the screens and start-up steps that lower floors open by name, and
+// the pen bridge, made now so that it listens to the plug-in before any screen exists.
 export function startAppServices(): void {
   if (started) return;
   started = true;
-  registerNamedRoutes({ home: () => <App /> });
+  registerNamedRoutes({
+    home: () => <App />,
+    serviceAgreement: () => <ServiceAgreement />,
+    privacyPolicy: () => <PrivacyPolicy />,
+  });
+  registerStartUpHooks({
+    showConsentDialog: (onDisagree, onAgree) => SplashDialogUtil.loginDialogUtil(onDisagree, onAgree),
+    checkUpdate: (address) => void UpdateManager.checkUpdate(address),
+  });
   createPenBridge(window.location.search);
   Ble.getInstance();
   // "?start=home" skips the start-up flow, all but its reading of the system volume, which the volume

@@ -25,12 +25,18 @@ export function NavigatorView({ navigator, swipeBack }: { navigator: AppNavigato
           <PageRoute
             key={route.id}
             route={route}
+            layer={index}
             hidden={index < topPageIndex}
             animate={animate && index > 0}
             onSwipeBack={swipeBack && index > 0 && index === routes.length - 1 ? () => navigator.pop() : null}
           />
         ) : (
-          <DialogRoute key={route.id} route={route} onBarrier={() => navigator.dismissTopDialog()} />
+          <DialogRoute
+            key={route.id}
+            route={route}
+            layer={index}
+            onBarrier={() => navigator.dismissTopDialog()}
+          />
         ),
       )}
     </div>
@@ -39,11 +45,13 @@ export function NavigatorView({ navigator, swipeBack }: { navigator: AppNavigato
 
 function PageRoute({
   route,
+  layer,
   hidden,
   animate,
   onSwipeBack,
 }: {
   route: Route;
+  layer: number;
   hidden: boolean;
   animate: boolean;
   onSwipeBack: (() => void) | null;
@@ -62,6 +70,8 @@ function PageRoute({
     <section
       className={`nav-page${animate ? ' nav-page-enter' : ''}`}
       data-route={route.name}
+      // Each route lies over the ones below it, so a page pushed from a dialog covers the dialog.
+      style={{ zIndex: layer }}
       hidden={hidden}
       onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
@@ -71,9 +81,15 @@ function PageRoute({
   );
 }
 
-function DialogRoute({ route, onBarrier }: { route: Route; onBarrier: () => void }) {
+function DialogRoute({ route, layer, onBarrier }: { route: Route; layer: number; onBarrier: () => void }) {
   return (
-    <div className="nav-dialog" data-route={route.name} role="dialog" aria-modal="true">
+    <div
+      className="nav-dialog"
+      data-route={route.name}
+      role="dialog"
+      aria-modal="true"
+      style={{ zIndex: layer }}
+    >
       <div className="nav-dialog-barrier" data-testid="dialog-barrier" onClick={onBarrier} />
       <div className="nav-dialog-content">{route.element}</div>
     </div>

@@ -22,6 +22,8 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   createWriter(path: string): Promise<FileWriter>;
   readBytes(path: string): Promise<Uint8Array>;
+  // Up to `length` bytes from `offset`; fewer at the end of the file. For files too large to read whole.
+  readRange(path: string, offset: number, length: number): Promise<Uint8Array>;
   // An address the page can show or play the file through, without reading it into memory on phones.
   fileUrl(path: string): Promise<string>;
 }

@@ -76,6 +76,10 @@ export function createBrowserFileSystem(): FileSystem {
       };
     },
     readBytes: async (path) => new Uint8Array(await (await (await file(path)).getFile()).arrayBuffer()),
+    readRange: async (path, offset, length) => {
+      const contents = await (await file(path)).getFile();
+      return new Uint8Array(await contents.slice(offset, offset + length).arrayBuffer());
+    },
     // One object URL per file version: the same file shown twice shares it, a replaced file gets a new one.
     fileUrl: async (path) => {
       const contents = await (await file(path)).getFile();

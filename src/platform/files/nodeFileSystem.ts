@@ -38,6 +38,16 @@ export function createNodeFileSystem(root: string): FileSystem {
       };
     },
     readBytes: async (path) => new Uint8Array(await readFile(path)),
+    readRange: async (path, offset, length) => {
+      const handle = await open(path, 'r');
+      try {
+        const buffer = new Uint8Array(length);
+        const { bytesRead } = await handle.read(buffer, 0, length, offset);
+        return buffer.subarray(0, bytesRead);
+      } finally {
+        await handle.close();
+      }
+    },
     fileUrl: async (path) => pathToFileURL(path).href,
   };
 }

@@ -77,6 +77,11 @@ export function createPhoneFileSystem(): FileSystem {
       const { data } = await Filesystem.readFile({ path: uri(path) });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
+    // One range per bridge call, as base64: a package is hashed without ever being held whole.
+    readRange: async (path, offset, length) => {
+      const { data } = await Filesystem.readFile({ path: uri(path), offset, length });
+      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    },
     fileUrl: async (path) => Capacitor.convertFileSrc(uri(path)),
   };
   return fileSystem;

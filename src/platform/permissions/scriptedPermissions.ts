@@ -32,3 +32,27 @@ export class ScriptedPermissions implements PermissionService {
     return this.enableAnswer;
   }
 }
+
+const statusNames: readonly PermissionStatus[] = ['granted', 'denied', 'permanentlyDenied', 'restricted'];
+
+function statusIn(search: URLSearchParams, name: string): PermissionStatus | null {
+  const value = search.get(name);
+  return statusNames.find((status) => status === value) ?? null;
+}
+
+// The browser build: its own device chooser asks for Bluetooth, so every permission is granted unless
+// the address scripts the user, for browser tests of the start-up prompts: "?permission=denied" is the
+// status before asking, "&permissionAnswer=granted" what the user answers, "&enableAnswer=false" the
+// answer to the switch-on prompt.
+export function scriptedPermissionsFromAddress(address: string): ScriptedPermissions {
+  const search = new URLSearchParams(address);
+  const permissions = new ScriptedPermissions();
+  const status = statusIn(search, 'permission');
+  const answer = statusIn(search, 'permissionAnswer');
+  for (const name of ['location', 'storage', 'phone', 'bluetoothScan'] as const) {
+    if (status) permissions.statuses.set(name, status);
+    if (answer) permissions.answers.set(name, answer);
+  }
+  if (search.has('enableAnswer')) permissions.enableAnswer = search.get('enableAnswer') ?? 'true';
+  return permissions;
+}

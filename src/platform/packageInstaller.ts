@@ -1,0 +1,54 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileSystem } from './files/FileSystem.ts';
+import type { PlatformKind } from './platformKind.ts';
+import type { UrlLauncher } from './urlLauncher.ts';
+
+export const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
+
+export interface PackageInstallRequest {
+  // The downloaded package, or null when no local file is known.
+  path: string | null;
+  downloadUrl: string;
+}
+
+export interface PackageInstaller {
+  // Where update packages are kept.
+  packageFolder(): Promise<string>;
+  // Hands the package to the system's installer. Rejects when the system refused it.
+  install(request: PackageInstallRequest): Promise<void>;
+}
+
+// Android keeps packages in the app's external files folder, which the installer may read through the
+// file opener's provider; iOS installs nothing itself and opens the address instead.
+export function createPhonePackageInstaller(
+  kind: PlatformKind,
+  files: FileSystem,
+  launcher: UrlLauncher,
+): PackageInstaller {
+  return {
+    packageFolder: async () => {
+      if (kind !== 'android') return files.documentsDir();
+      const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
+      return decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
+    },
+    install: async ({ path, downloadUrl }) => {
+      if (kind === 'android' && path !== null) {
+        await FileOpener.open({ filePath: path, contentType: PACKAGE_MIME_TYPE, openWithDefault: true });
+        return;
+      }
+      if (!(await launcher.launch(downloadUrl))) throw new Error(`could not open ${downloadUrl}`);
+    },
+  };
+}
+
+// A browser has no package installer: it opens the download address, where a person can fetch the package
+// and a test can see which one was offered.
+export function createBrowserPackageInstaller(files: FileSystem, launcher: UrlLauncher): PackageInstaller {
+  return {
+    packageFolder: () => files.documentsDir(),
+    install: async ({ downloadUrl }) => {
+      if (!(await launcher.launch(downloadUrl))) throw new Error(`could not open ${downloadUrl}`);
+    },
+  };
+}

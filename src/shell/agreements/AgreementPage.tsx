@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { Colours, Dimens, images, popScreen, useTr, useWatchState, type TextKey } from '../../core/index.ts';
+import { platformServices } from '../../platform/index.ts';
+import { initProviderSlot } from '../../reading/index.ts';
+import { HtmlView } from '../../widgets/index.ts';
+import './agreementPage.css';
+
+export interface AgreementText {
+  text: string | undefined;
+  asHtml: boolean | undefined;
+}
+
+// A server text under its title on a white card; the progress ring until the set-up record has arrived,
+// which the page waits for by watching the reading state.
+export function AgreementPage({
+  title,
+  pick,
+  testId,
+}: {
+  title: TextKey;
+  pick: (setup: {
+    sla?: string;
+    slaType?: boolean;
+    privacy?: string;
+    privacyType?: boolean;
+  }) => AgreementText;
+  testId: string;
+}) {
+  const tr = useTr();
+  const state = useWatchState(initProviderSlot);
+  const setup = state.indexModel?.data?.[0];
+  const agreement = setup ? pick(setup) : undefined;
+  const ios = platformServices().kind !== 'android';
+  return (
+    <div className="agreement-page" data-testid={testId} style={{ backgroundImage: `url("${images.bg1}")` }}>
+      <header className="agreement-page__bar" style={{ height: Dimens.dimen_56dp }}>
+        <button
+          type="button"
+          className="agreement-page__back"
+          data-testid="agreement-back"
+          aria-label={tr('back')}
+          onClick={() => popScreen()}
+        >
+          <IonIcon icon={ios ? chevronBack : arrowBack} />
+        </button>
+        <h1 style={{ margin: 0, fontSize: Dimens.font_20sp, fontWeight: 600, color: Colours.whiteColor.css }}>
+          {tr(title)}
+        </h1>
+      </header>
+      <div
+        className="agreement-page__card"
+        style={{ margin: `0 ${Dimens.dimen_16dp}px ${Dimens.dimen_16dp}px`, borderRadius: Dimens.dimen_12dp }}
+      >
+        {agreement?.text === undefined ? (
+          <div
+            className="agreement-page__progress"
+            role="progressbar"
+            data-testid="agreement-progress"
+            style={{ borderColor: Colours.huiseColor.css, borderTopColor: Colours.backageColor.css }}
+          />
+        ) : (
+          <HtmlView
+            html={agreement.text}
+            asHtml={agreement.asHtml !== false}
+            testId="agreement-text"
+            style={{ fontSize: Dimens.font_14sp, color: Colours.bookColor.css }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import type { CSSProperties } from 'react';
+import { Colours, Dimens, OverScrollBehavior, images, pushScreen, useTr } from '../../core/index.ts';
+import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
+import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
+
+export interface SplashDialogProps {
+  onDisagree: () => void;
+  onAgree: () => void;
+}
+
+const link: CSSProperties = {
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  font: 'inherit',
+  color: Colours.backageColor.css,
+  textDecoration: 'underline',
+  cursor: 'pointer',
+};
+
+const button = (primary: boolean): CSSProperties => ({
+  width: Dimens.dimen_100dp,
+  height: Dimens.dimen_40dp,
+  borderRadius: Dimens.dimen_20dp,
+  border: primary ? 'none' : `1px solid ${Colours.backageColor.css}`,
+  backgroundColor: primary ? Colours.backageColor.css : Colours.e6E6E6Color.css,
+  // White on the light grey of the secondary button would not read; its label takes the accent colour.
+  color: primary ? Colours.whiteColor.css : Colours.backageColor.css,
+  fontSize: Dimens.font_19sp,
+  cursor: 'pointer',
+});
+
+// The consent question: the agreements' summary with links to both, and the two answers. It never closes
+// itself; whoever opened it decides what each answer does.
+export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
+  const tr = useTr();
+  return (
+    <div
+      data-testid="consent-dialog"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Dimens.dimen_20dp }}
+    >
+      <div
+        style={{
+          width: Dimens.dimen_280dp,
+          boxSizing: 'border-box',
+          padding: `${Dimens.dimen_24dp}px ${Dimens.dimen_20dp}px ${Dimens.dimen_20dp}px`,
+          borderRadius: Dimens.dimen_12dp,
+          backgroundColor: Colours.whiteColor.css,
+          backgroundImage: `url("${images.dialog_bg}")`,
+          backgroundSize: '100% 100%',
+        }}
+      >
+        <h2
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            fontSize: Dimens.font_20sp,
+            fontWeight: 600,
+            color: Colours.color333333.css,
+          }}
+        >
+          {tr('terms_of_service_and_privacy_policy_protection_agreement')}
+        </h2>
+        <div
+          data-testid="consent-text"
+          style={{
+            ...OverScrollBehavior,
+            minHeight: Dimens.dimen_200dp,
+            maxHeight: Dimens.dimen_286dp,
+            fontSize: Dimens.font_14sp,
+            lineHeight: 1.6,
+            color: Colours.color666666.css,
+          }}
+        >
+          <div style={{ height: 16 }} />
+          {tr('welcome_to_use_qinglanhes_products_and_services')}
+          <br />
+          {tr('xy_nr')}
+          <div style={{ height: 16 }} />
+          {tr('nkytgydwzb')}
+          <button
+            type="button"
+            data-testid="service-agreement-link"
+            style={link}
+            onClick={() => void pushScreen(<ServiceAgreement />)}
+          >
+            {tr('fwxy')}
+          </button>
+          {tr('and')}
+          <button
+            type="button"
+            data-testid="privacy-policy-link"
+            style={link}
+            onClick={() => void pushScreen(<PrivacyPolicy />)}
+          >
+            {tr('yszc')}
+          </button>
+          {tr('ljxxdtkhrr')}
+        </div>
+      </div>
+      <div style={{ display: 'flex', width: Dimens.dimen_280dp, justifyContent: 'space-evenly' }}>
+        <button type="button" data-testid="consent-disagree" style={button(false)} onClick={onDisagree}>
+          {tr('disagree')}
+        </button>
+        <button type="button" data-testid="consent-agree" style={button(true)} onClick={onAgree}>
+          {tr('agree')}
+        </button>
+      </div>
+    </div>
+  );
+}

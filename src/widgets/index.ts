@@ -1,0 +1,2 @@
+export { HtmlView, type HtmlViewProps } from './HtmlView.tsx';
+export { sanitizeHtml } from './sanitizeHtml.ts';
