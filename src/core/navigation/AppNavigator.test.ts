@@ -18,6 +18,20 @@ function Consent() {
 const names = (navigator: AppNavigator) => navigator.routes.map((route) => `${route.kind}:${route.name}`);
 
 describe('navigator', () => {
+  it.each<[string, (navigator: AppNavigator) => void]>([
+    ['pop', (navigator) => navigator.pop()],
+    ['back', (navigator) => navigator.back()],
+    ['a tap outside', (navigator) => navigator.dismissTopDialog()],
+    ['replaceAll', (navigator) => void navigator.replaceAll(createElement(Home))],
+  ])('runs a route\'s onRemoved once when %s takes it off the stack', (_name, remove) => {
+    const navigator = new AppNavigator();
+    void navigator.push('page', createElement(Home));
+    const onRemoved = vi.fn();
+    void navigator.push('dialog', createElement(Consent), { barrierDismissible: true, onRemoved });
+    remove(navigator);
+    expect(onRemoved).toHaveBeenCalledOnce();
+  });
+
   it('pushes screens named after their type and completes each when it is popped', async () => {
     const navigator = new AppNavigator();
     void navigator.push('page', createElement(Home));

@@ -73,6 +73,16 @@ describe('connection changes', () => {
     expect(status.dialogWanted).toBe(true);
   });
 
+  it('a dialog removed with every other route leaves dialogShowing false, so a connection closes no page', () => {
+    const status = new BlueProvider();
+    status.showBlueDialog();
+    void navigatorKey.navigator.replaceAll(createElement('home'));
+    expect(status.dialogShowing).toBe(false);
+    void navigatorKey.navigator.push('page', createElement('section'));
+    status.connentBlue(true);
+    expect(routeNames()).toEqual(['home', 'section']);
+  });
+
   it.each([
     ['back key', () => navigatorKey.navigator.back()],
     ['tap outside', () => navigatorKey.navigator.dismissTopDialog()],
