@@ -23,7 +23,7 @@ describe('navigator', () => {
     ['back', (navigator) => navigator.back()],
     ['a tap outside', (navigator) => navigator.dismissTopDialog()],
     ['replaceAll', (navigator) => void navigator.replaceAll(createElement(Home))],
-  ])('runs a route\'s onRemoved once when %s takes it off the stack', (_name, remove) => {
+  ])("runs a route's onRemoved once when %s takes it off the stack", (_name, remove) => {
     const navigator = new AppNavigator();
     void navigator.push('page', createElement(Home));
     const onRemoved = vi.fn();
