@@ -1,10 +1,12 @@
+import { pathToFileURL } from 'node:url';
+import { buildEnvironment } from './dev/buildConfig/buildEnvironment.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { cleartextHosts } from './dev/buildConfig/cleartextHosts.ts';
 
-// The phone shell. App id and name are build settings (APP_ID, APP_NAME), like the rest of the
-// build-time settings; the web build in dist/ is what the shell serves. Nothing here may change from one
+// The phone shell. App id and name are build settings (APP_ID, APP_NAME), read as the web build reads
+// its settings; the web build in dist/ is what the shell serves. Nothing here may change from one
 // web build to the next: the committed native projects are checked to stay in sync.
-const settings = readBuildSettings(process.env);
+const settings = readBuildSettings(buildEnvironment(pathToFileURL(`${process.cwd()}/`)));
 
 const config = {
   appId: settings.appId,

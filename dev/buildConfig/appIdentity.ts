@@ -2,7 +2,20 @@ import type { BuildSettings } from './buildSettings.ts';
 
 const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// The name under the home-screen icon (Android takes it from app/build.gradle at build time).
+// Android: app/build.gradle reads the app id and name from this Java properties file: printable ASCII as
+// it stands, everything else escaped.
+export function androidBuildSettings(settings: BuildSettings): string {
+  const value = (text: string) =>
+    text.replace(/[\\:=#!\s]|[^\x20-\x7e]/g, (c) =>
+      c === ' ' ? '\\ ' : `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+  return (
+    '# Written by npm run cap:sync from the build settings (APP_ID, APP_NAME).\n' +
+    `appId=${value(settings.appId)}\nappName=${value(settings.appName)}\n`
+  );
+}
+
+// iOS: the name under the home-screen icon.
 export function withDisplayName(infoPlist: string, settings: BuildSettings): string {
   return infoPlist.replace(
     /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,

@@ -3,7 +3,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readBuildSettings } from './buildSettings.ts';
-import { androidNetworkSecurityConfig, iosAppTransportSecurity } from './nativeNetworkConfig.ts';
+import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
+import {
+  androidNetworkSecurityConfig,
+  iosAppTransportSecurity,
+  withAppTransportSecurity,
+} from './nativeNetworkConfig.ts';
 
 const root = new URL('../../', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
@@ -126,9 +131,6 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('usesCleartextTraffic');
-    expect(read('android/app/src/main/res/xml/network_security_config.xml')).toBe(
-      androidNetworkSecurityConfig(defaults),
-    );
   });
 });
 
@@ -176,4 +178,15 @@ describe('iOS Info.plist', () => {
     expect(plist).toContain(iosAppTransportSecurity(defaults));
     expect(plist).not.toMatch(/NSAllowsArbitraryLoads|NSAllowsLocalNetworking/);
   });
+});
+
+// What npm run cap:sync writes from the build settings; CI checks the whole sync, which needs the registry.
+it.each<[string, (text: string) => string]>([
+  ['android/app/src/main/res/xml/network_security_config.xml', () => androidNetworkSecurityConfig(defaults)],
+  ['android/app/build-settings.properties', () => androidBuildSettings(defaults)],
+  ['ios/App/App/Info.plist', (text) => withDisplayName(withAppTransportSecurity(text, defaults), defaults)],
+  ['ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleIdentifier(text, defaults)],
+])('%s holds what the default build settings make of it', (path, write) => {
+  const committed = read(path);
+  expect(write(committed)).toBe(committed);
 });
