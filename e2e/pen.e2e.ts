@@ -54,3 +54,12 @@ test('the pairing dialog comes back when the pen goes, and looks finished at ani
   expect(await page.getByTestId('home-screen').isVisible()).toBe(true);
   await context.close();
 });
+
+test('in a browser the pairing dialog offers the device chooser under a label that says what it does', async () => {
+  const { page, context } = await openApp('start=home');
+  await dialog(page).waitFor();
+  const choose = page.getByTestId('blue-dialog-choose');
+  expect(await choose.textContent()).toMatch(/^(Choose your pen|选择点读笔|選擇點讀筆)$/);
+  await saveScreenshot(page, 'pairing-dialog-chooser');
+  await context.close();
+});
