@@ -116,7 +116,6 @@ export class PluginPenBridge implements PenBridge {
   private reportEnabled(enabled: boolean): void {
     if (enabled === this.enabled) return;
     this.enabled = enabled;
-    if (!enabled) this.scanning = false;
     this.channel.emit(enabled ? PenEventCode.bluetoothOn : PenEventCode.bluetoothOff);
   }
 
@@ -126,14 +125,8 @@ export class PluginPenBridge implements PenBridge {
     if (delay > 0) log.debug(`scan start delayed by ${delay} ms (Android allows five starts in 30 s)`);
     this.pendingScanStart = setTimeout(() => {
       this.pendingScanStart = null;
-      void this.queueScanStart();
+      this.enqueue(() => this.startScan(), 'scan not started');
     }, delay);
-  }
-
-  private queueScanStart(): Promise<unknown> {
-    const run = this.queue.then(() => this.startScan());
-    this.queue = run.catch((error: unknown) => log.error('scan not started', error));
-    return this.queue;
   }
 
   private async startScan(): Promise<void> {
@@ -204,15 +197,14 @@ export class PluginPenBridge implements PenBridge {
     // The listener asks for its subscriptions while the event is handled; they queue behind this command,
     // and the report below queues behind them.
     this.channel.emit(PenEventCode.services, JSON.stringify(servicesReport(connection.services)));
-    void this.enqueue(async () => {
+    this.enqueue(async () => {
       if (this.connection === connection) this.channel.emit(PenEventCode.connected);
-    });
+    }, 'connection not reported');
   }
 
-  private enqueue(job: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(job);
-    this.queue = run.catch((error: unknown) => log.error('pen bridge command failed', error));
-    return run;
+  // A job of the bridge's own after the commands queued so far; its failure is logged.
+  private enqueue(job: () => Promise<void>, failure: string): void {
+    this.queue = this.queue.then(job).catch((error: unknown) => log.error(failure, error));
   }
 
   private async failConnection(connection: Connection, error: unknown): Promise<void> {
