@@ -190,3 +190,20 @@ it.each<[string, (text: string) => string]>([
   const committed = read(path);
   expect(write(committed)).toBe(committed);
 });
+
+it('wires every native plug-in on both platforms', () => {
+  const packages = Object.keys(
+    (JSON.parse(read('package.json')) as { dependencies: Record<string, string> }).dependencies,
+  ).filter(
+    (name) => existsSync(new URL(`node_modules/${name}/android`, root)) && name !== '@capacitor/android',
+  );
+  const gradle = [
+    ...read('android/capacitor.settings.gradle').matchAll(/node_modules\/(.+?)\/android'/g),
+  ].map((m) => m[1]);
+  const pods = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/node_modules\/([^']+)'/g)].map(
+    (m) => m[1],
+  );
+  expect(packages.length).toBeGreaterThan(0);
+  expect(gradle).toEqual(expect.arrayContaining(packages));
+  expect(pods).toEqual(expect.arrayContaining(packages));
+});
