@@ -5,4 +5,9 @@ export type {
   VideoSource,
   VideoStatus,
 } from './VideoPlayerController.ts';
-export { createVideoPlayerController, type VideoControllerDeps } from './video/index.ts';
+export {
+  createVideoPlayerController,
+  VideoPlayerView,
+  type VideoControllerDeps,
+  type VideoPlayerViewProps,
+} from './video/index.ts';

@@ -1,1 +1,2 @@
 export { App } from './home/App.tsx';
+export { FullPage, openFullPage } from './fullPage/FullPage.tsx';
