@@ -396,10 +396,12 @@ describe('permissions', () => {
     expect(world.scanStarts()).toHaveLength(1);
   });
 
-  it.each<[string, 'prompt' | 'denied', 'granted' | 'denied', boolean]>([
-    ['Android asks once and scans when the user allows', 'prompt', 'granted', true],
-    ['Android never-ask-again: no prompt, and the pen is not found', 'denied', 'granted', false],
-  ])('%s', async (_name, before, answer, connected) => {
+  it.each<[string, 'prompt' | 'denied', 'granted' | 'denied', boolean, number]>([
+    ['Android asks once and scans when the user allows', 'prompt', 'granted', true, 1],
+    // The first use of the plug-in asks, and the permission request a second later asks again.
+    ['Android asks a refusing user twice, and scans nothing', 'prompt', 'denied', false, 2],
+    ['Android never-ask-again: no prompt, and the pen is not found', 'denied', 'granted', false, 0],
+  ])('%s', async (_name, before, answer, connected, prompts) => {
     const { world, status, connection } = setUp('plug-in');
     const fake = world.fake!;
     fake.androidPermission = before;
@@ -408,6 +410,6 @@ describe('permissions', () => {
     connection.start();
     await settle(5000);
     expect(status.connected).toBe(connected);
-    expect(fake.permissionPrompts).toBe(connected ? 1 : 0);
+    expect(fake.permissionPrompts).toBe(prompts);
   });
 });

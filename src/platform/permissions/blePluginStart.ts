@@ -6,13 +6,15 @@ export type BlePluginState = 'notStarted' | 'ready' | 'refused';
 // The one owner of the Bluetooth LE plug-in's initialise. On iOS every initialise builds a new device
 // manager and drops the state listener registered on the one before, so the pen bridge and the permission
 // service both come here rather than initialise the plug-in themselves. Initialising is also what asks for
-// the Bluetooth permission; a refused one may be asked again (the user may have changed the settings).
+// the Bluetooth permission.
 export class BlePluginStart {
   state: BlePluginState = 'notStarted';
   private started: Promise<boolean> | null = null;
 
-  // True once the plug-in is ready; never throws.
-  initialise(): Promise<boolean> {
+  // True once the plug-in is ready; never throws. After a refusal it asks again only when told to (the
+  // permission request), so that every use of the plug-in does not put the system's prompt up again.
+  initialise(options: { askAgain?: boolean } = {}): Promise<boolean> {
+    if (this.state === 'refused' && !options.askAgain) return Promise.resolve(false);
     // Scanning needs no location permission on Android 12+ this way.
     this.started ??= BleClient.initialize({ androidNeverForLocation: true }).then(
       () => {

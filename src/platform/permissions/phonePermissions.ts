@@ -47,7 +47,7 @@ export function createPhonePermissions(
   return {
     status,
     request: async (permissions) => {
-      await start.initialise();
+      await start.initialise({ askAgain: true });
       const current = await status();
       return statusesOf(permissions, () => current);
     },
