@@ -24,6 +24,7 @@ public class SystemVolumePlugin extends Plugin {
     // The receiver is exported because the sender is the system; it only re-reads the real volume, so a
     // forged broadcast changes nothing.
     private static final String VOLUME_CHANGED = "android.media.VOLUME_CHANGED_ACTION";
+    private static final String STREAM_TYPE = "android.media.EXTRA_VOLUME_STREAM_TYPE";
 
     private AudioManager audio;
     private boolean showOverlay = true;
@@ -35,6 +36,8 @@ public class SystemVolumePlugin extends Plugin {
         receiver = new BroadcastReceiver() {
             @Override
             public void onReceive(Context context, Intent intent) {
+                // Sent for every stream (ring, alarm, …); only the media stream is the app's volume.
+                if (intent.getIntExtra(STREAM_TYPE, AudioManager.STREAM_MUSIC) != AudioManager.STREAM_MUSIC) return;
                 JSObject change = new JSObject();
                 change.put("volume", audio.getStreamVolume(AudioManager.STREAM_MUSIC));
                 notifyListeners("volumeChange", change);
