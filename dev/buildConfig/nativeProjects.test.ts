@@ -164,14 +164,21 @@ describe('iOS Info.plist', () => {
     );
   });
 
-  it('runs in portrait only', () => {
-    for (const [, orientations] of plist.matchAll(
-      /<key>UISupportedInterfaceOrientations[^<]*<\/key>\s*<array>([\s\S]*?)<\/array>/g,
-    )) {
-      expect(orientations?.match(/<string>[^<]+<\/string>/g)).toEqual([
-        '<string>UIInterfaceOrientationPortrait</string>',
-      ]);
-    }
+  it('starts in portrait and turns to landscape only when the app asks', () => {
+    const orientations = (key: string) =>
+      new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`)
+        .exec(plist)?.[1]
+        ?.match(/UIInterface\w+/g);
+    expect(orientations('UISupportedInterfaceOrientations')).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+    ]);
+    // The bridge's view controller reads its own orientations from Info.plist unless told otherwise.
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain('customClass="MainViewController"');
+    expect(read('ios/App/App/MainViewController.swift')).toMatch(
+      /func setScreenOrientationDefaults\(\) \{\s*supportedOrientations = \[UIInterfaceOrientation\.portrait\.rawValue\]/,
+    );
   });
 
   it('allows plain http only for the http hosts of the build settings', () => {
