@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { LocaleName } from '../src/core/index.ts';
 import type { FileSystem } from '../src/platform/index.ts';
 import type { VideoPlayerController, VideoStatus } from '../src/playback/index.ts';
 import type { InitProvider } from '../src/reading/index.ts';
@@ -13,6 +14,7 @@ declare global {
       screenCalls: string[];
       files: FileSystem;
       createVideoPlayerController: () => VideoPlayerController;
+      changeLocale: (locale: LocaleName) => void;
       openFullPage: () => void;
       back: () => boolean;
       routes: () => string[];
@@ -217,6 +219,16 @@ test('double tap pauses and plays; a horizontal drag seeks; a vertical drag chan
   await page.mouse.move(centre.x, box.y + box.height - 5, { steps: 5 });
   await page.mouse.up();
   await expect.poll(async () => (await video()).volume).toBeLessThan(up);
+});
+
+test('the controls speak the UI language and follow a change of it', async () => {
+  await load(clip(), false);
+  const playLabel = () => page.locator('media-play-button').first().getAttribute('aria-label');
+  await expect.poll(playLabel).toBe('play');
+  await page.evaluate(() => window.videoTest!.changeLocale('zh_Hans'));
+  await expect.poll(playLabel).toBe('播放');
+  await page.evaluate(() => window.videoTest!.changeLocale('en_US'));
+  await expect.poll(playLabel).toBe('play');
 });
 
 test('a hundred replaced videos leave one element and no listener of theirs behind', async () => {

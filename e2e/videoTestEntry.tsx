@@ -8,6 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppStateProvider,
+  changeLocale,
   Dimens,
   navigatorKey,
   NavigatorView,
@@ -77,6 +78,7 @@ async function start(): Promise<void> {
       screenCalls,
       files: services.files,
       createVideoPlayerController,
+      changeLocale,
       openFullPage: () => void openFullPage(),
       back: () => navigatorKey.navigator.back(),
       routes: () => navigatorKey.navigator.routes.map((route) => route.name),

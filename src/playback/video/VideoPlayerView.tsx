@@ -7,12 +7,17 @@ import {
   MediaTimeRange,
 } from 'media-chrome/react';
 import type { MediaController as MediaControllerElement } from 'media-chrome';
+// The controls' own labels in the app's two Chinese languages (English is built in).
+import 'media-chrome/dist/lang/zh-CN.js';
+import 'media-chrome/dist/lang/zh-TW.js';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useTr } from '../../core/index.ts';
+import { currentLocale, useTr, type LocaleName } from '../../core/index.ts';
 import type { VideoPlayerController } from '../VideoPlayerController.ts';
 import { GestureSurface } from './overlay/GestureSurface.tsx';
 import { useVideoStatus } from './useVideoStatus.ts';
 import './videoPlayerView.css';
+
+const controlsLanguage: Record<LocaleName, string> = { zh_Hans: 'zh-CN', zh_Hant: 'zh-TW', en_US: 'en' };
 
 export interface VideoPlayerViewProps {
   controller: VideoPlayerController;
@@ -38,6 +43,8 @@ export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerVi
       <MediaController
         ref={host}
         className="video-player__chrome"
+        // Re-rendered by useTr when the UI language changes; the controls relabel themselves.
+        lang={controlsLanguage[currentLocale()]}
         // The element's volume is the controller's business (the system volume on phones), not a value
         // the controls remember in the browser's storage.
         noVolumePref
