@@ -1,4 +1,5 @@
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
+import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import { createNodeFileSystem } from './files/nodeFileSystem.ts';
@@ -61,6 +62,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     permissions,
     volume,
     audio,
+    barcodeScanner: noBarcodeScanner,
     packageInstaller: {
       packageFolder: () => files.documentsDir(),
       install: async (request) => {

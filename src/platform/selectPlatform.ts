@@ -1,7 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
+import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
+import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
 import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
@@ -51,6 +54,7 @@ export function createPlatformServices(): PlatformServices {
       permissions: createPhonePermissions(common.kind),
       volume: phoneSystemVolume,
       packageInstaller: createPhonePackageInstaller(common.kind, files, windowUrlLauncher),
+      barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
     };
   }
   const files = createBrowserFileSystem();
@@ -68,5 +72,6 @@ export function createPlatformServices(): PlatformServices {
     permissions: scriptedPermissionsFromAddress(window.location.search),
     volume: createMediaElementVolume(document, navigator.userAgent),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
+    barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
   };
 }

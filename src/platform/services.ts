@@ -1,6 +1,7 @@
 import type { AppExit } from './appExit.ts';
 import type { AppInfo } from './appInfo.ts';
 import type { AudioOutput } from './audio/AudioOutput.ts';
+import type { BarcodeScanner } from './barcode/BarcodeScanner.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
@@ -35,6 +36,8 @@ export interface PlatformServices {
   volume: SystemVolume;
   // The one sound output of the app.
   audio: AudioOutput;
+  // The camera reading the barcodes printed on books.
+  barcodeScanner: BarcodeScanner;
   // Hands a downloaded update package to the system.
   packageInstaller: PackageInstaller;
 }

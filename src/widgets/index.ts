@@ -1,2 +1,3 @@
 export { HtmlView, type HtmlViewProps } from './HtmlView.tsx';
 export { sanitizeHtml } from './sanitizeHtml.ts';
+export { LikeButton, PINK_ACCENT, argbCss, type LikeButtonProps } from './likeButton/index.ts';

@@ -6,6 +6,10 @@ export interface NamedRoutes {
   home: () => ReactElement;
   serviceAgreement: () => ReactElement;
   privacyPolicy: () => ReactElement;
+  allBooks: () => ReactElement;
+  // Whoever opens the details clears them from the reading state when the screen closes.
+  bookDetails: (bookId: number) => ReactElement;
+  isbnScan: () => ReactElement;
 }
 
 const builders: Partial<NamedRoutes> = {};
@@ -14,10 +18,13 @@ export function registerNamedRoutes(routes: Partial<NamedRoutes>): void {
   Object.assign(builders, routes);
 }
 
-export function buildNamedRoute<K extends keyof NamedRoutes>(name: K): ReturnType<NamedRoutes[K]> {
-  const builder = builders[name];
+export function buildNamedRoute<K extends keyof NamedRoutes>(
+  name: K,
+  ...args: Parameters<NamedRoutes[K]>
+): ReturnType<NamedRoutes[K]> {
+  const builder = builders[name] as ((...built: Parameters<NamedRoutes[K]>) => ReactElement) | undefined;
   if (!builder) throw new Error(`route ${name} is not registered`);
-  return builder() as ReturnType<NamedRoutes[K]>;
+  return builder(...args) as ReturnType<NamedRoutes[K]>;
 }
 
 // The home screen alone, so that back can never return to the start-up screens.
