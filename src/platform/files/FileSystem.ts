@@ -7,10 +7,14 @@ export interface FileWriter {
   abort(): Promise<void>;
 }
 
+export type FileKind = 'file' | 'directory' | 'other';
+
 export interface FileSystem {
   documentsDir(): Promise<string>;
   temporaryDir(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  // What is at the path, without following a link there: null when nothing is.
+  kind(path: string): Promise<FileKind | null>;
   // Creates the folder and any missing parents; an existing folder is fine.
   createDir(path: string): Promise<void>;
   // Names (not paths) of the entries of a folder.

@@ -31,6 +31,7 @@ export function createBrowserFileSystem(): FileSystem {
     documentsDir: async () => '/documents',
     temporaryDir: async () => '/tmp',
     exists: async (path) => (await entry(path)) !== null,
+    kind: async (path) => (await entry(path))?.kind ?? null,
     createDir: async (path) => {
       await folder(path, true);
     },

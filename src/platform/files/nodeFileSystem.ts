@@ -1,4 +1,4 @@
-import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
+import { lstat, mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FileSystem, FileWriter } from './FileSystem.ts';
@@ -13,6 +13,11 @@ export function createNodeFileSystem(root: string): FileSystem {
       stat(path).then(
         () => true,
         () => false,
+      ),
+    kind: (path) =>
+      lstat(path).then(
+        (found) => (found.isDirectory() ? 'directory' : found.isFile() ? 'file' : 'other'),
+        () => null,
       ),
     createDir: async (path) => {
       await mkdir(path, { recursive: true });

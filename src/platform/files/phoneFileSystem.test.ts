@@ -71,6 +71,17 @@ describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) =>
     });
   });
 
+  it('tells a file from a folder and from nothing', async () => {
+    const folder = join(documents, 'bookCover', 'h');
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, 'c.png'), 'x');
+    expect(
+      await Promise.all(
+        [folder, join(folder, 'c.png'), join(folder, 'gone.png')].map((path) => files.kind(path)),
+      ),
+    ).toEqual(['directory', 'file', null]);
+  });
+
   describe('rename', () => {
     let target: string;
     let part: string;

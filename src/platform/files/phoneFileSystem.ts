@@ -30,6 +30,7 @@ export function createPhoneFileSystem(): FileSystem {
     documentsDir: () => folderPath(Directory.Data),
     temporaryDir: () => folderPath(Directory.Cache),
     exists: async (path) => (await kindOf(path)) !== null,
+    kind: kindOf,
     // No look before creating: two downloads into one new folder would both look, both create, and one
     // would fail. A folder made by someone else in between is what was asked for.
     createDir: async (path) => {
