@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { AudioPlayerFactory } from '../src/playback/index.ts';
 import { closeBrowser, contentServerUrl, launchBrowser } from './harness.ts';
-import { openAudioTestPage } from './audioTestPage.ts';
+import { openBundledTestPage } from './bundledTestPage.ts';
 
 declare global {
   interface Window {
@@ -17,7 +17,11 @@ let page: Page;
 beforeAll(async () => {
   const context = await (await launchBrowser()).newContext();
   page = await context.newPage();
-  await openAudioTestPage(page, contentServerUrl());
+  await openBundledTestPage(page, {
+    origin: contentServerUrl(),
+    entry: 'e2e/audioTestEntry.ts',
+    ready: 'audioTest',
+  });
   await page.evaluate(() => {
     window.heard = {};
     window.playingEvents = 0;

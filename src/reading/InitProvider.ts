@@ -16,6 +16,23 @@ import {
   type BookCacheArgs,
 } from './cache/index.ts';
 import {
+  bookDesc,
+  bookType,
+  bookTypeList,
+  loadMoreBooks,
+  recommendBook,
+} from './catalogue/catalogueQueries.ts';
+import {
+  cleanBookDesc,
+  setCount,
+  setCurrentIndex,
+  setIsLoadSuccess,
+  setIsLoadSuccess1,
+} from './catalogue/screenFlags.ts';
+import { playAudio, playCacheAudio } from './selection/introductionPlayers.ts';
+import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
+import { nextBookDesc } from './selection/nextBookDesc.ts';
+import {
   coverBoxContent,
   mediaAreaContent,
   type CoverBoxContent,
@@ -95,6 +112,69 @@ export class InitProvider extends ChangeNotifier {
 
   cacheBookVideoCodeValue(...passage: Parameters<typeof cacheBookVideoCodeValue>): Promise<void> {
     return cacheBookVideoCodeValue(...passage);
+  }
+
+  // A book chosen by hand: from a list (throttled) or by its ISBN; then its details.
+  manualImmediatelySelectBook(bookId: number, fromList: boolean): Promise<void> {
+    return manualImmediatelySelectBook(this, bookId, fromList);
+  }
+
+  scanISBNByBook(isbn: string): Promise<void> {
+    return scanISBNByBook(this, isbn);
+  }
+
+  nextBookDesc(): Promise<void> {
+    return nextBookDesc(this);
+  }
+
+  // A book's introduction, entry after entry: addresses, or cached entries.
+  playAudio(urls: readonly string[], code: string | number): Promise<void> {
+    return playAudio(this, urls, code);
+  }
+
+  playCacheAudio(entries: readonly string[], code: string | number | readonly string[]): Promise<void> {
+    return playCacheAudio(this, entries, code);
+  }
+
+  // The catalogue, and the catalogue screens' display state.
+  recommendBook(): Promise<void> {
+    return recommendBook(this);
+  }
+
+  bookType(): Promise<void> {
+    return bookType(this);
+  }
+
+  bookTypeList(typeName?: string): Promise<void> {
+    return bookTypeList(this, typeName);
+  }
+
+  loadMoreBooks(): boolean {
+    return loadMoreBooks(this);
+  }
+
+  bookDesc(bookId: number): Promise<void> {
+    return bookDesc(this, bookId);
+  }
+
+  cleanBookDesc(): void {
+    cleanBookDesc(this);
+  }
+
+  setCount(count: number): void {
+    setCount(this, count);
+  }
+
+  setCurrentIndex(index: number): void {
+    setCurrentIndex(this, index);
+  }
+
+  setIsLoadSuccess(): void {
+    setIsLoadSuccess(this);
+  }
+
+  setIsLoadSuccess1(): void {
+    setIsLoadSuccess1(this);
   }
 
   get mediaArea(): MediaAreaContent {

@@ -1,0 +1,82 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { toastQueue } from '../../core/index.ts';
+import { InitProvider } from '../InitProvider.ts';
+
+describe('catalogue queries', () => {
+  const fixture = useContentServer();
+  let state: InitProvider;
+  let notified: Mock<() => void>;
+  beforeEach(() => {
+    void fixture.platform.services.preferences.setInt('AGENT', 7);
+    state = new InitProvider();
+    notified = vi.fn<() => void>();
+    state.addListener(notified);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the recommended books, the types and a description, each notified', async () => {
+    await state.recommendBook();
+    await state.bookType();
+    await state.bookDesc(101);
+    expect(state.bookModel?.data?.map((book) => book.bookId)).toEqual([101, 102, 103, 401, 402, 403]);
+    expect(state.bookTypeModel?.data?.map((type) => type.tName)).toEqual([
+      'Stories',
+      'Science',
+      'Songs',
+      'Picture books',
+    ]);
+    expect(state.bookDescModel?.data?.[0]?.purchaseWebsite).toBe('https://shop.example.com/books/101');
+    expect(notified).toHaveBeenCalledTimes(3);
+    state.cleanBookDesc();
+    expect(state.bookDescModel).toBeUndefined();
+  });
+
+  it.each([
+    ['the first type (none named)', undefined, 1, [1]],
+    ['a type of 25 books', 'Picture books', 25, [10, 20, 25]],
+  ])('pages %s: first page, then ten more a step until the end', async (_case, typeName, total, counts) => {
+    await state.bookTypeList(typeName);
+    expect(state.bookAllListModel?.rows).toHaveLength(total);
+    expect(state.total).toBe(total);
+    const shown = [state.count];
+    while (state.loadMoreBooks()) shown.push(state.count);
+    expect(shown).toEqual(counts);
+    // A refresh replaces the list and starts at its first page again.
+    await state.bookTypeList(typeName);
+    expect(state.count).toBe(counts[0]);
+  });
+
+  it('keeps a refused or failed list absent and says nothing for the refusal', async () => {
+    await state.bookTypeList('Picture books');
+    state.setCurrentIndex(2);
+    expect(state.bookAllListModel).toBeUndefined();
+    await state.bookTypeList('No such type');
+    expect(state.bookAllListModel).toBeUndefined();
+    expect(toastQueue.history).toEqual([]);
+    fixture.server.faults.set('bookType', { kind: 'drop' });
+    await state.bookType();
+    expect(state.bookTypeModel).toBeUndefined();
+    expect(state.currentIndex).toBe(2);
+  });
+
+  it('drops a refused recommendation quietly and keeps the books shown', async () => {
+    await state.recommendBook();
+    fixture.server.faults.set('selectDdBookByRecommend', { kind: 'refuse', code: 500, msg: 'busy' });
+    await state.recommendBook();
+    expect(state.bookModel?.data).toHaveLength(6);
+  });
+
+  it('lets each background show one second after its screen opened, and frees the back arrow at once', () => {
+    vi.useFakeTimers();
+    state.popBlocked = true;
+    state.setIsLoadSuccess();
+    state.setIsLoadSuccess1();
+    expect(state.popBlocked).toBe(false);
+    vi.advanceTimersByTime(999);
+    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([false, false]);
+    vi.advanceTimersByTime(1);
+    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([true, true]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,72 @@
+import {
+  APIType,
+  BookAllListModel,
+  BookDescModel,
+  BookModel,
+  BookTypeModel,
+  HttpUtils,
+} from '../../server/index.ts';
+import type { InitProvider } from '../InitProvider.ts';
+import { agentId, systemLanguage } from '../stateHelpers.ts';
+
+// The catalogue the screens show, asked by the reading state: each reply replaces its record whole and
+// notifies. A reply that does not read as its record changes nothing.
+
+// How many books of a type's list show at first, and how many more each load-more step adds.
+export const LIST_PAGE = 10;
+
+export function recommendBook(state: InitProvider): Promise<void> {
+  return HttpUtils.postRequest(
+    APIType.SelectDdBookByRecommend,
+    { agent: agentId() },
+    (reply) => store(BookModel.fromJson(reply), (model) => (state.bookModel = model), state),
+    // A refusal is dropped quietly.
+    { fail: () => undefined },
+  );
+}
+
+export function bookType(state: InitProvider): Promise<void> {
+  return HttpUtils.postRequest(
+    APIType.BookType,
+    { agent: agentId(), systemLanguage: systemLanguage() },
+    (reply) => store(BookTypeModel.fromJson(reply), (model) => (state.bookTypeModel = model), state),
+  );
+}
+
+// The books of a type (the first type when none is named). The list is gone until its reply arrives.
+export function bookTypeList(state: InitProvider, typeName?: string): Promise<void> {
+  state.bookAllListModel = undefined;
+  return HttpUtils.postRequest(
+    APIType.SelectByBookType,
+    { ...(typeName === undefined ? {} : { bookType: typeName }), agent: agentId() },
+    (reply) =>
+      store(
+        BookAllListModel.fromJson(reply),
+        (model) => {
+          state.bookAllListModel = model;
+          state.total = model.total ?? 0;
+          state.count = Math.min(state.total, LIST_PAGE);
+        },
+        state,
+      ),
+  );
+}
+
+// One more page of the list shown; false when the whole list shows already.
+export function loadMoreBooks(state: InitProvider): boolean {
+  if (state.count >= state.total) return false;
+  state.setCount(Math.min(state.count + LIST_PAGE, state.total));
+  return true;
+}
+
+export function bookDesc(state: InitProvider, bookId: number): Promise<void> {
+  return HttpUtils.postRequest(APIType.SelectDdBookByBookDesc, { bookId, agent: agentId() }, (reply) =>
+    store(BookDescModel.fromJson(reply), (model) => (state.bookDescModel = model), state),
+  );
+}
+
+function store<T>(model: T | null, apply: (model: T) => void, state: InitProvider): void {
+  if (model === null) return;
+  apply(model);
+  state.notifyListeners();
+}

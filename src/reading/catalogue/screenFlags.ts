@@ -1,0 +1,38 @@
+import type { InitProvider } from '../InitProvider.ts';
+
+// The catalogue screens' own display state, kept in the reading state so it outlives the screens.
+
+// How long each screen shows its plain background the first time it opens.
+export const BACKGROUND_DELAY_MS = 1000;
+
+export function cleanBookDesc(state: InitProvider): void {
+  state.bookDescModel = undefined;
+  state.notifyListeners();
+}
+
+export function setCount(state: InitProvider, count: number): void {
+  state.count = count;
+  state.notifyListeners();
+}
+
+export function setCurrentIndex(state: InitProvider, index: number): void {
+  state.bookAllListModel = undefined;
+  state.currentIndex = index;
+  state.notifyListeners();
+}
+
+export function setIsLoadSuccess(state: InitProvider): void {
+  setTimeout(() => {
+    state.isLoadSuccess = true;
+    state.notifyListeners();
+  }, BACKGROUND_DELAY_MS);
+}
+
+// The all-books screen opening: its back arrow works again at once.
+export function setIsLoadSuccess1(state: InitProvider): void {
+  state.popBlocked = false;
+  setTimeout(() => {
+    state.isLoadSuccess1 = true;
+    state.notifyListeners();
+  }, BACKGROUND_DELAY_MS);
+}

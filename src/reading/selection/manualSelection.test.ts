@@ -1,0 +1,194 @@
+import { createElement } from 'react';
+import { pathToFileURL } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { navigatorKey, registerNamedRoutes, toastQueue } from '../../core/index.ts';
+import { InitProvider } from '../InitProvider.ts';
+import { entryPath } from '../cache/index.ts';
+import { detailsVoice } from './nextBookDesc.ts';
+
+describe('manual book selection', () => {
+  const fixture = useContentServer();
+  let state: InitProvider;
+  const audio = () => fixture.platform.audio;
+  const preferences = () => fixture.platform.services.preferences;
+  const media = (path: string) => `${fixture.server.url}/media/${path}`;
+  const requestsTo = (endpoint: string) =>
+    fixture.server.requests
+      .filter((request) => request.target === endpoint)
+      .map((r) => Object.fromEntries(r.fields));
+  // The background caching of a chosen book has written its introduction list.
+  const cached = (key: string) =>
+    vi.waitFor(() => expect(preferences().containsKey(`book_bookAudio_cache_${key}`)).toBe(true));
+
+  const playing = (source: string) => vi.waitFor(() => expect(audio().nowPlaying).toBe(source));
+
+  beforeEach(() => {
+    void preferences().setInt('AGENT', 7);
+    state = new InitProvider();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('plays a book chosen by id, then plays it again from the cache folder with the server gone', async () => {
+    await state.manualImmediatelySelectBook(101, false);
+    expect(requestsTo('selectBookByBookId')).toEqual([
+      { bookId: '101', blLanguageType: '0', systemLanguage: '0' },
+    ]);
+    expect(state).toMatchObject({
+      bookName: 'The Little Fox',
+      bookCode: '1200',
+      bookAudioPlaying: true,
+      coverIsNetwork: true,
+    });
+    expect(audio().nowPlaying).toBe(media('audio/fox-intro-1.ogg'));
+    audio().complete();
+    await playing(media('audio/fox-intro-2.ogg'));
+    await cached('101');
+
+    await fixture.server.close();
+    const seen = fixture.server.requests.length;
+    const later = new InitProvider();
+    await later.manualImmediatelySelectBook(101, false);
+    const introduction = preferences().getStringList('book_bookAudio_cache_101').map(entryPath);
+    const coverFolder = `${await fixture.platform.services.files.documentsDir()}/bookCover/`;
+    expect(introduction[0]).toMatch(/\/bookAudio\/.+\/media\/audio\/fox-intro-1\.ogg$/);
+    expect(audio().nowPlaying).toBe(pathToFileURL(introduction[0] ?? '').href);
+    expect(later).toMatchObject({ bookName: 'The Little Fox', bookCode: '1200', coverIsNetwork: false });
+    expect(later.bookCover.startsWith(`${coverFolder}101__`)).toBe(true);
+    expect(later.mediaImage.startsWith(`${coverFolder}0__`)).toBe(true);
+    expect(fixture.server.requests).toHaveLength(seen);
+    expect(toastQueue.history).toEqual([]);
+  });
+
+  it('ignores list choices less than 2500 ms after the one before, acted on or not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    for (const [after, bookId] of [
+      [0, 101],
+      [1000, 102],
+      [3000, 103],
+      [5600, 401],
+    ] as const) {
+      vi.setSystemTime(start + after);
+      await state.manualImmediatelySelectBook(bookId, false);
+    }
+    expect(requestsTo('selectBookByBookId').map((fields) => fields.bookId)).toEqual(['101', '401']);
+    await Promise.all([cached('101'), cached('401')]);
+  });
+
+  it('closes the all-books screen at once for a cached book and starts its cached introduction', async () => {
+    await state.manualImmediatelySelectBook(102, false);
+    await cached('102');
+    audio().complete();
+    const navigator = navigatorKey.navigator;
+    void navigator.push('page', createElement('div'));
+    const routes = navigator.routes.length;
+    const other = new InitProvider();
+    const notified = vi.fn();
+    other.addListener(notified);
+    await other.manualImmediatelySelectBook(102, true);
+    expect(navigator.routes).toHaveLength(routes - 1);
+    expect(other).toMatchObject({
+      lastManualSelectMillis: 0,
+      audioIndex: 0,
+      popBlocked: true,
+      selectionSource: 1,
+    });
+    expect(audio().nowPlaying).toMatch(/stars-intro-1\.ogg$/);
+    expect(audio().nowPlaying).toMatch(/^file:/);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('plays an introduction of three entries in order, then ends the list', async () => {
+    await state.manualImmediatelySelectBook(102, false);
+    for (const n of [2, 3]) {
+      audio().complete();
+      await playing(media(`audio/stars-intro-${n}.ogg`));
+      expect(state.audioIndex).toBe(n - 1);
+    }
+    audio().complete();
+    expect(state).toMatchObject({ bookAudioPlaying: false, audioIndex: 0 });
+  });
+
+  it('applies the same book again without restarting its introduction', async () => {
+    await state.scanISBNByBook('9787500001027');
+    await cached('9787500001027');
+    const plays = audio().played.length;
+    const notified = vi.fn();
+    state.addListener(notified);
+    await state.scanISBNByBook('9787500001027');
+    expect(audio().played).toHaveLength(plays);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(state.coverIsNetwork).toBe(false);
+    expect(requestsTo('scanISBNByBook')).toHaveLength(1);
+  });
+
+  it('asks the server again for a cached book whose introduction list is empty', async () => {
+    void preferences().setString('bookCover_cache_103', '/documents/bookCover/103__x__Old__0__1400.mp3');
+    void preferences().setStringList('book_bookAudio_cache_103', []);
+    await state.manualImmediatelySelectBook(103, false);
+    expect(requestsTo('selectBookByBookId')).toHaveLength(1);
+    expect(state.bookName).toBe('Rainy Day Songs');
+    await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_103')).toHaveLength(2));
+  });
+
+  it('shows the server message for an unknown ISBN and keeps the current book', async () => {
+    await state.scanISBNByBook('9787500001034');
+    await cached('9787500001034');
+    await state.scanISBNByBook('0000000000000');
+    expect(toastQueue.history).toEqual(['No book with this ISBN']);
+    expect(state).toMatchObject({
+      bookName: 'Rainy Day Songs',
+      bookCode: '1400',
+      barcode: '0000000000000',
+      selectionSource: 2,
+    });
+  });
+
+  describe('details of the current book', () => {
+    const opened: number[] = [];
+    beforeEach(() => {
+      opened.length = 0;
+      registerNamedRoutes({ bookDetails: (bookId) => (opened.push(bookId), createElement('div')) });
+    });
+
+    it.each([
+      ['491003', 2],
+      ['491010', 9],
+      ['491001', 0],
+      ['93323265', '93323265'],
+      ['0', '0'],
+      ['4910031', '4910031'],
+    ])('sends the voice %j as %j for a pen-chosen book', (voice, sent) => {
+      expect(detailsVoice(voice)).toBe(sent);
+    });
+
+    it('asks for a pen-chosen book by its code and voice slot, and clears the details when they close', async () => {
+      Object.assign(state, { selectionSource: 3, penBookCode: 1300, blLanguageType: '491003' });
+      await state.nextBookDesc();
+      expect(requestsTo('selectBookCoverByBookCode')).toEqual([
+        { bookCode: '1300', blLanguageType: '2', agent: '7', systemLanguage: '0' },
+      ]);
+      expect(opened).toEqual([102]);
+      await state.bookDesc(102);
+      expect(state.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
+      navigatorKey.navigator.pop();
+      await vi.waitFor(() => expect(state.bookDescModel).toBeUndefined());
+    });
+
+    it.each([
+      [1, { bookId: 401 }, 401],
+      [2, { barcode: '9787500001034' }, 103],
+    ])('opens source %i by what was chosen', async (source, fields, bookId) => {
+      Object.assign(state, { selectionSource: source, ...fields });
+      await state.nextBookDesc();
+      expect(opened).toEqual([bookId]);
+    });
+
+    it('opens nothing before a book is chosen', async () => {
+      await state.nextBookDesc();
+      expect(opened).toEqual([]);
+      expect(fixture.server.requests).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import { popScreen, ShowToast } from '../../core/index.ts';
+import { log, nowMillis } from '../../platform/index.ts';
+import { APIType, HttpUtils, readBookReply, Strings } from '../../server/index.ts';
+import type { InitProvider } from '../InitProvider.ts';
+import { agentId, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
+
+// Choices from a list closer together than this are ignored.
+export const MANUAL_SELECT_GAP_MS = 2500;
+
+// A book chosen from the home screen's or the all-books screen's list, by its catalogue id.
+export async function manualImmediatelySelectBook(
+  state: InitProvider,
+  bookId: number,
+  fromList: boolean,
+): Promise<void> {
+  const now = nowMillis();
+  const gap = now - state.lastManualSelectMillis;
+  state.lastManualSelectMillis = now;
+  if (gap < MANUAL_SELECT_GAP_MS) return;
+  state.popBlocked = true;
+  state.selectionSource = 1;
+  state.blLanguageType = '0';
+  state.barcode = '';
+  state.bookId = bookId;
+  state.selectContainerVideo = false;
+  stopVideoIfAny(state);
+  const key = String(bookId);
+  // A carried-out choice from the all-books screen closes it; the next choice is never throttled.
+  const leaveList = () => {
+    if (!fromList) return;
+    state.lastManualSelectMillis = 0;
+    popScreen();
+  };
+  const cover = cachedBookToApply(key);
+  if (cover !== undefined) {
+    leaveList();
+    await applyCachedBook(state, key, cover);
+    return;
+  }
+  let applied: Promise<void> | undefined;
+  await HttpUtils.postRequest(
+    APIType.SelectBookByBookId,
+    { bookId, blLanguageType: '0', systemLanguage: systemLanguage() },
+    (reply) => {
+      const book = readBookReply(reply);
+      if (!book) return unreadableBook(reply);
+      leaveList();
+      applied = applyBookReply(state, key, book);
+    },
+  );
+  await applied;
+}
+
+// A book chosen by scanning its ISBN barcode; no throttle.
+export async function scanISBNByBook(state: InitProvider, isbn: string): Promise<void> {
+  state.blLanguageType = '0';
+  stopVideoIfAny(state);
+  state.barcode = isbn;
+  state.bookId = 0;
+  state.selectContainerVideo = false;
+  state.selectionSource = 2;
+  const cover = cachedBookToApply(isbn);
+  if (cover !== undefined) {
+    await applyCachedBook(state, isbn, cover);
+    return;
+  }
+  let applied: Promise<void> | undefined;
+  await HttpUtils.postRequest(
+    APIType.ScanISBNByBook,
+    { barcode: isbn, blLanguageType: '0', agent: agentId(), systemLanguage: systemLanguage() },
+    (reply) => {
+      const book = readBookReply(reply);
+      if (book) applied = applyBookReply(state, isbn, book);
+      else unreadableBook(reply);
+    },
+  );
+  await applied;
+}
+
+// A success without a readable book leaves the current book as it was; the user learns it failed.
+function unreadableBook(reply: Record<string, unknown>): void {
+  log.debug('book reply without a readable book', reply);
+  ShowToast.showToastUtil(Strings.DATA_PARSING_ERROR);
+}
