@@ -143,6 +143,8 @@ test('a hostile agreement text runs no script, and a text flagged plain shows it
       sla:
         '<p>Terms</p><img src=x onerror="window.hostile=1"><script>window.hostile=2</script>' +
         '<iframe src="javascript:window.hostile=3"></iframe><a id="js" href="javascript:window.hostile=4">js</a>' +
+        '<svg><circle onload="window.hostile=5"></circle></svg><form action="https://example.com"><input name="x"></form>' +
+        '<a id="data" href="data:text/html,x">data</a>' +
         '<a id="web" href="https://example.com/terms">web</a><img src="/icon.png" width="2000">',
       privacy: '<b>not bold</b>',
       privacyType: false,
@@ -154,8 +156,9 @@ test('a hostile agreement text runs no script, and a text flagged plain shows it
   await page.getByTestId('service-agreement-link').click();
   const text = page.getByTestId('agreement-text');
   await expect.poll(() => text.textContent()).toContain('Terms');
-  expect(await text.locator('script, iframe, [onerror]').count()).toBe(0);
+  expect(await text.locator('script, iframe, form, input, [onerror], [onload]').count()).toBe(0);
   expect(await text.locator('#js').getAttribute('href')).toBeNull();
+  expect(await text.locator('#data').getAttribute('href')).toBeNull();
   await text.locator('#js').click();
   // A link opens outside the app, through the URL launcher; the app's own page stays.
   const opened = nextAddressOpenedElsewhere(context);

@@ -23,7 +23,12 @@ function createPurifier(): Purifier {
   return created;
 }
 
+const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+// Where the page cannot run the sanitiser, which would then hand the text back as it came, the text
+// shows as characters instead.
 export function sanitizeHtml(html: string): string {
   purifier ??= createPurifier();
+  if (!purifier.isSupported) return html.replace(/[&<>"']/g, (char) => escapes[char] ?? char);
   return purifier.sanitize(html, { FORBID_TAGS, FORBID_ATTR, USE_PROFILES: { html: true } });
 }

@@ -1,12 +1,13 @@
 import { ShowToast, startUpHook, tr } from '../../core/index.ts';
-import { log, platformServices } from '../../platform/index.ts';
+import { buildSettings, log, platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils, checkUpdateAddress, readBindingReply } from '../../server/index.ts';
 import { continueStartUp } from './continueStartUp.ts';
 import { AGENT, localeIndex, storedAgent } from './startUpKeys.ts';
 
-// Android runs the update check first; iOS (and the browser build) goes on at once.
+// Android runs the update check first, unless this is a store build, which its store updates; iOS (and
+// the browser build) goes on at once.
 function carryOn(agent: number): void {
-  if (platformServices().kind === 'android') {
+  if (platformServices().kind === 'android' && !buildSettings.storeBuild) {
     startUpHook().checkUpdate(checkUpdateAddress(agent, localeIndex()));
   } else {
     continueStartUp();

@@ -1,0 +1,251 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { navigatorKey, registerNamedRoutes, registerStartUpHooks, toastQueue } from '../../core/index.ts';
+import { buildSettings, type PlatformKind } from '../../platform/index.ts';
+import { InitProvider } from '../InitProvider.ts';
+
+function Home() {
+  return null;
+}
+function Splash() {
+  return null;
+}
+
+describe('start-up against the local content server', () => {
+  const fixture = useContentServer();
+  const hooks = { showConsentDialog: vi.fn(), checkUpdate: vi.fn() };
+
+  beforeEach(() => {
+    hooks.showConsentDialog.mockReset();
+    hooks.checkUpdate.mockReset();
+    registerNamedRoutes({ home: () => createElement(Home) });
+    registerStartUpHooks(hooks);
+    void navigatorKey.navigator.replaceAll(createElement(Splash));
+  });
+
+  const top = () => navigatorKey.navigator.routes.map((route) => route.name);
+  const bindings = () =>
+    fixture.server.requests.filter((request) => request.target === 'checkAppIsBindAgent');
+  // The consent dialog opens on the next turn of the event loop.
+  const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+  interface StartCase {
+    name: string;
+    kind: PlatformKind;
+    agent?: number;
+    agree?: string;
+    fault?: { kind: 'refuse'; code: 500 | 501; msg?: string } | { kind: 'drop' };
+    offline?: boolean;
+    userIdAsText?: boolean;
+    storeBuild?: boolean;
+    // What start-up did.
+    bindingFields?: [string, string][] | null;
+    storedAgent: number;
+    update?: number;
+    consent?: boolean;
+    routes: string[];
+    toasts: string[];
+  }
+
+  const cases: StartCase[] = [
+    {
+      name: 'first start on Android binds, stores the id and checks for an update with it',
+      kind: 'android',
+      bindingFields: [
+        ['appPackage', 'com.velkaro.readingpen'],
+        ['systemLanguage', '2'],
+      ],
+      storedAgent: 7,
+      update: 7,
+      routes: ['Splash'],
+      toasts: [],
+    },
+    {
+      name: 'second start on Android checks for an update at once with the stored id',
+      kind: 'android',
+      agent: 9,
+      bindingFields: null,
+      storedAgent: 9,
+      update: 9,
+      routes: ['Splash'],
+      toasts: [],
+    },
+    {
+      name: 'a store build on Android makes no update check',
+      kind: 'android',
+      storeBuild: true,
+      agent: 7,
+      storedAgent: 7,
+      consent: true,
+      routes: ['Splash'],
+      toasts: [],
+    },
+    {
+      name: 'first start on iOS without consent binds and asks',
+      kind: 'ios',
+      storedAgent: 7,
+      consent: true,
+      routes: ['Splash'],
+      toasts: [],
+    },
+    {
+      name: 'second start on iOS with consent goes home at once',
+      kind: 'ios',
+      agent: 7,
+      agree: 'Y',
+      bindingFields: null,
+      storedAgent: 7,
+      routes: ['Home'],
+      toasts: [],
+    },
+    {
+      name: 'the browser build follows iOS',
+      kind: 'web',
+      agree: 'Y',
+      storedAgent: 7,
+      routes: ['Home'],
+      toasts: [],
+    },
+    {
+      name: 'binding refused with 500 shows the server message and stays',
+      kind: 'android',
+      fault: { kind: 'refuse', code: 500, msg: 'Unknown package' },
+      storedAgent: 0,
+      routes: ['Splash'],
+      toasts: ['Unknown package'],
+    },
+    {
+      name: 'binding refused with 500 and an empty message shows the system exception text',
+      kind: 'ios',
+      fault: { kind: 'refuse', code: 500, msg: '' },
+      storedAgent: 0,
+      routes: ['Splash'],
+      toasts: ['System exception'],
+    },
+    {
+      name: 'binding answered with 501 only shows its message',
+      kind: 'android',
+      fault: { kind: 'refuse', code: 501, msg: 'Not now' },
+      storedAgent: 0,
+      routes: ['Splash'],
+      toasts: ['Not now'],
+    },
+    {
+      name: 'a userId that is the text "5" stores nothing and stops',
+      kind: 'android',
+      userIdAsText: true,
+      storedAgent: 0,
+      routes: ['Splash'],
+      toasts: [],
+    },
+    {
+      name: 'no network on a first start: the transport toast and the binding toast, nothing stored',
+      kind: 'android',
+      offline: true,
+      storedAgent: 0,
+      routes: ['Splash'],
+      toasts: ['Network anomaly', 'Network anomaly'],
+    },
+  ];
+
+  describe('InitProvider.init', () => {
+    it.each(cases)('$name', async (testCase) => {
+      const { services, connectivity } = fixture.platform;
+      services.kind = testCase.kind;
+      await services.preferences.setInt('locale_index', 2);
+      if (testCase.agent !== undefined) await services.preferences.setInt('AGENT', testCase.agent);
+      if (testCase.agree !== undefined) await services.preferences.setString('AGREE', testCase.agree);
+      if (testCase.fault) fixture.server.faults.set('checkAppIsBindAgent', testCase.fault);
+      connectivity.online = !testCase.offline;
+      buildSettings.storeBuild = testCase.storeBuild ?? false;
+      if (testCase.userIdAsText) {
+        const transport = services.http;
+        services.http = {
+          send: async (request) => {
+            const response = await transport.send(request);
+            return request.url.endsWith('/checkAppIsBindAgent')
+              ? { ...response, body: JSON.stringify({ code: 200, msg: '', data: { userId: '5' } }) }
+              : response;
+          },
+        };
+      }
+
+      await new InitProvider().init();
+      await nextTurn();
+
+      if (testCase.bindingFields === null) expect(bindings()).toEqual([]);
+      else if (testCase.bindingFields)
+        expect(bindings().map((request) => request.fields)).toEqual([testCase.bindingFields]);
+      expect(services.preferences.getInt('AGENT')).toBe(testCase.storedAgent);
+      expect(hooks.checkUpdate.mock.calls).toEqual(
+        testCase.update === undefined
+          ? []
+          : [[`${fixture.server.url}/dd/v1/checkUpdate?agent=${testCase.update}&systemLanguage=2`]],
+      );
+      expect(hooks.showConsentDialog).toHaveBeenCalledTimes(testCase.consent ? 1 : 0);
+      expect(top()).toEqual(testCase.routes);
+      expect(toastQueue.history).toEqual(testCase.toasts);
+    });
+
+    it.each([
+      ['ios', 'exit 0'],
+      ['android', 'leave'],
+    ] as const)(
+      'on %s, agree stores "Y" and goes home; disagree %s and stores nothing',
+      async (kind, exit) => {
+        const { services, exits } = fixture.platform;
+        services.kind = kind;
+        await services.preferences.setInt('AGENT', 7);
+        // Android reaches the consent question through the update check's "no update".
+        const { continueStartUp } = await import('./continueStartUp.ts');
+        if (kind === 'android') continueStartUp();
+        else await new InitProvider().init();
+        await nextTurn();
+        const [onDisagree, onAgree] = hooks.showConsentDialog.mock.calls[0] as [() => void, () => void];
+
+        onDisagree();
+        await nextTurn();
+        expect(exits).toEqual([exit]);
+        expect(services.preferences.getString('AGREE')).toBe('');
+
+        onAgree();
+        expect(services.preferences.getString('AGREE')).toBe('Y');
+        expect(top()).toEqual(['Home']);
+      },
+    );
+  });
+
+  describe('InitProvider.initAgent', () => {
+    it('binds again without the language, then stores the set-up record and notifies', async () => {
+      await fixture.platform.services.preferences.setInt('locale_index', 1);
+      const state = new InitProvider();
+      const notified = vi.fn();
+      state.addListener(notified);
+
+      await state.initAgent();
+
+      expect(bindings().map((request) => request.fields)).toEqual([
+        [['appPackage', 'com.velkaro.readingpen']],
+      ]);
+      const setup = fixture.server.requests.find((request) => request.target === 'index');
+      expect(setup?.fields).toEqual([
+        ['agent', '7'],
+        ['systemLanguage', '1'],
+      ]);
+      expect(state.indexModel?.data?.[0]?.slaType).toBe(true);
+      expect(notified).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['the binding', 'checkAppIsBindAgent'],
+      ['the set-up record', 'index'],
+    ])('a refusal of %s leaves the record absent and says nothing', async (_name, target) => {
+      fixture.server.faults.set(target, { kind: 'refuse', code: 500, msg: 'No' });
+      const state = new InitProvider();
+      await state.initAgent();
+      expect(state.indexModel).toBeUndefined();
+      expect(toastQueue.history).toEqual([]);
+    });
+  });
+});
