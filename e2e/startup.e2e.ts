@@ -181,6 +181,17 @@ test('a hostile agreement text runs no script, and a text flagged plain shows it
   await context.close();
 });
 
+test('without a set-up record the agreement page keeps its progress ring', async () => {
+  await admin('POST', '/admin/faults', { target: 'index', fault: { kind: 'refuse', code: 500 } });
+  const { page, context } = await openApp('platform=ios');
+  await consent(page).waitFor({ timeout: 10_000 });
+  await page.getByTestId('privacy-policy-link').click();
+  await page.getByTestId('agreement-progress').waitFor();
+  await saveScreenshot(page, 'startup-agreement-progress');
+  expect(await page.getByTestId('agreement-text').count()).toBe(0);
+  await context.close();
+});
+
 test('the pen panel opens the app on its splash page and reaches home through the start-up flow', async () => {
   await admin('POST', '/admin/settings', { updateOffered: false });
   const context: BrowserContext = await (

@@ -67,6 +67,9 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
             ...OverScrollBehavior,
             minHeight: Dimens.dimen_200dp,
             maxHeight: Dimens.dimen_286dp,
+            // The text fades out at the bottom edge, so it reads as scrolling rather than cut off.
+            paddingBottom: Dimens.dimen_20dp,
+            maskImage: `linear-gradient(to bottom, #000 calc(100% - ${Dimens.dimen_24dp}px), transparent)`,
             fontSize: Dimens.font_14sp,
             lineHeight: 1.6,
             color: Colours.color666666.css,
