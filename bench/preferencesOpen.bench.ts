@@ -1,13 +1,16 @@
-// Times opening a preferences store of 50,000 keys in Chromium, as the app does at every start.
-// Run: npm run bench (target: under 200 ms).
+// Times opening a preferences store of 50,000 keys in Chromium, as the app does at every start, and
+// the longest the page's thread is held while keys are written into it.
+// Run: npm run bench -- preferences (targets: open under 200 ms; no write holds a frame over 16 ms).
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
+import { availableParallelism } from 'node:os';
 import { build, type Rolldown } from 'vite';
-import { findChromium } from '../e2e/findChromium.ts';
+import { launchBenchBrowser } from './benchBrowser.ts';
+import { atMost, summarize, writeBenchResult } from './measure.ts';
 
 const KEYS = 50_000;
 const RUNS = 7;
+const WRITES = 200;
 
 const output = (await build({
   configFile: false,
@@ -32,7 +35,7 @@ const server = createServer((request, response) => {
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchBenchBrowser();
 try {
   const page = await browser.newPage();
   await page.goto(url);
@@ -44,10 +47,29 @@ try {
     if (keys !== KEYS + 1) throw new Error(`expected ${KEYS + 1} keys, loaded ${keys}`);
     times.push(ms);
   }
-  times.sort((a, b) => a - b);
-  const median = times[Math.floor(times.length / 2)] ?? NaN;
-  console.log(
-    `preferences open, ${KEYS} keys: median ${median.toFixed(1)} ms over ${RUNS} starts (fastest ${times[0]?.toFixed(1)} ms, slowest ${times.at(-1)?.toFixed(1)} ms)`,
+  await page.reload();
+  const stalls = await page.evaluate((writes) => window.preferencesBench.writeStalls(writes), WRITES);
+  const open = summarize(times);
+  await writeBenchResult(
+    'preferencesOpen',
+    [
+      atMost(
+        `preferences open, ${KEYS} keys (median of ${RUNS})`,
+        open.median,
+        200,
+        'ms',
+        `max ${open.max.toFixed(0)} ms`,
+      ),
+      atMost(
+        `preferences write, longest stall of ${WRITES}`,
+        stalls.longestStallMs,
+        16,
+        'ms',
+        `idle page ${stalls.idleStallMs.toFixed(1)} ms`,
+      ),
+    ],
+    { keys: KEYS, openMs: times, open, stalls },
+    availableParallelism(),
   );
 } finally {
   await browser.close();
