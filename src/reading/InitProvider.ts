@@ -38,8 +38,20 @@ import {
   type CoverBoxContent,
   type MediaAreaContent,
 } from './mediaArea.ts';
+import { getRequest } from './bookByCode/getRequest.ts';
+import { getZmRequest } from './bookByCode/getZmRequest.ts';
+import { selectBookCode } from './bookByCode/selectBookCode.ts';
+import {
+  cacheNullCode,
+  playCacheContentAudio,
+  playContentAudio,
+  setSelectContainerVideo,
+} from './passageByCode/passageAudio.ts';
+import { playContent } from './passageByCode/playContent.ts';
 import { init } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
+import { cacheLanguage } from './voice/cacheLanguage.ts';
+import { switchLanguage, zmBookIsPayStatus } from './voice/switchLanguage.ts';
 
 // The reading state: the current book, the voice language, what plays, the media area, the catalogue
 // replies, and the busy flags and time stamps that keep pen input from flooding the server.
@@ -95,6 +107,52 @@ export class InitProvider extends ChangeNotifier {
   // Start-up: the set-up record into indexModel.
   initAgent(): Promise<void> {
     return initAgent(this);
+  }
+
+  // Pen codes: a book cover from the cache or the server, else a passage of the current book.
+  selectBookCode(code: number, codeType: string, zm = false): Promise<void> {
+    return selectBookCode(this, code, codeType, zm);
+  }
+
+  getRequest(code: number, codeType: string): Promise<void> {
+    return getRequest(this, code, codeType);
+  }
+
+  getZmRequest(code: number, codeType: string): Promise<void> {
+    return getZmRequest(this, code, codeType);
+  }
+
+  playContent(passage: string, codeType: string): Promise<void> {
+    return playContent(this, passage, codeType);
+  }
+
+  playContentAudio(urls: readonly string[], passage: string): Promise<void> {
+    return playContentAudio(this, urls, passage);
+  }
+
+  playCacheContentAudio(entries: readonly string[], passage: string): Promise<void> {
+    return playCacheContentAudio(this, entries, passage);
+  }
+
+  cacheNullCode(book: string, passage: string, voice: string): void {
+    cacheNullCode(book, passage, voice);
+  }
+
+  setSelectContainerVideo(): void {
+    setSelectContainerVideo(this);
+  }
+
+  // Voice-language codes: the voice of the current book and its cue tone.
+  switchLanguage(code: number, codeType: string, zm = false): Promise<void> {
+    return switchLanguage(this, code, codeType, zm);
+  }
+
+  zmBookIsPayStatus(code: number): void {
+    zmBookIsPayStatus(this, code);
+  }
+
+  cacheLanguage(book: string, code: number, cueToneUrl: string): Promise<void> {
+    return cacheLanguage(book, code, cueToneUrl);
   }
 
   // The content cache: started without waiting; the results are found through the keys later.

@@ -1,3 +1,4 @@
+import { audioPlayerFactory } from '../playback/index.ts';
 import { platformServices } from '../platform/index.ts';
 import type { InitProvider } from './InitProvider.ts';
 
@@ -16,4 +17,15 @@ export function agentId(): number {
 
 export function systemLanguage(): number {
   return platformServices().preferences.getInt('locale_index');
+}
+
+// Another sound takes the player's place. A cue tone cut short never reports its end, so it must stop
+// counting as the tone now playing, or its voice code would never play its cached tone again.
+export function replaceSound(state: InitProvider): void {
+  state.cueToneKey = '';
+}
+
+export async function stopSound(state: InitProvider): Promise<void> {
+  replaceSound(state);
+  await audioPlayerFactory().stopAudio();
 }

@@ -1,5 +1,6 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
-import { Ble, blueProviderSlot, createPenBridge } from '../pen/index.ts';
+import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
+import { initProviderSlot } from '../reading/index.ts';
 import { App } from '../screens/index.ts';
 import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
@@ -23,6 +24,8 @@ export function startAppServices(): void {
     checkUpdate: (address) => void UpdateManager.checkUpdate(address),
   });
   createPenBridge(window.location.search);
+  // Book, passage and voice codes decoded from the pen go to the reading state.
+  connectPenCodeTarget(navigatorKey.readState(initProviderSlot));
   Ble.getInstance();
   // "?start=home" skips the start-up flow, all but its reading of the system volume, which the volume
   // keys scale from.

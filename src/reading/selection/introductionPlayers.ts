@@ -1,7 +1,7 @@
 import { audioPlayerFactory } from '../../playback/index.ts';
 import { entryPath } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { stopVideoIfAny } from '../stateHelpers.ts';
+import { replaceSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A book's introduction, entry after entry from audioIndex: each completion starts the next entry, the
 // last one ends the list. A replaced play never completes, so its list stops there.
@@ -12,6 +12,7 @@ export async function playAudio(
   code: string | number,
 ): Promise<void> {
   stopVideoIfAny(state);
+  replaceSound(state);
   await audioPlayerFactory()
     .playUrlAudio((event) => {
       if (event === true) advance(state, urls.length, () => void playAudio(state, urls, code));
@@ -29,6 +30,7 @@ export async function playCacheAudio(
   code: string | number | readonly string[],
 ): Promise<void> {
   stopVideoIfAny(state);
+  replaceSound(state);
   await audioPlayerFactory()
     .playAudio(
       (event) => {

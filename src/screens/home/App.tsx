@@ -4,6 +4,7 @@ import { blueProviderSlot } from '../../pen/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { _AppState } from './AppState.ts';
 import { penStatusLook } from './penStatusLook.ts';
+import { CoverBox, HomeTitle, MediaPanel } from './ReadingPanels.tsx';
 import './home.css';
 
 // The home screen: the app's root page after start-up; its state runs the pen link.
@@ -48,8 +49,9 @@ export function App() {
           fontWeight: 600,
         }}
       >
-        {tr('welcome_velkaro')}
+        <HomeTitle />
       </header>
+      <MediaPanel />
       <section
         style={{
           position: 'relative',
@@ -128,6 +130,7 @@ export function App() {
             </span>
           )}
         </div>
+        <CoverBox />
         {status.connected && (
           <img
             src={images.audio}

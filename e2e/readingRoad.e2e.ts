@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, expect, test } from 'vitest';
+import { closeBrowser, contentServerUrl, openApp, saveScreenshot } from './harness.ts';
+
+afterAll(closeBrowser);
+afterEach(() => admin('DELETE', '/admin/faults'));
+
+async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${contentServerUrl()}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
+  return response.json();
+}
+
+// Every media element that began to play, as its tag and source, in order.
+async function watchPlaying(page: Page): Promise<void> {
+  await page.evaluate(`
+    window.__playing = [];
+    document.addEventListener('playing', (event) => {
+      const element = event.target;
+      window.__playing.push({ tag: element.tagName.toLowerCase(), src: element.currentSrc });
+    }, true);
+  `);
+}
+
+type Played = { tag: string; src: string };
+const playedSince = (page: Page, from: number) =>
+  page.evaluate(`window.__playing.slice(${from})`) as Promise<Played[]>;
+const playedCount = async (page: Page) => (await page.evaluate('window.__playing.length')) as number;
+
+// Taps a code with the simulated pen and waits until a media element of that tag starts playing a
+// source that matches.
+async function tapAndHear(page: Page, code: number, tag: 'audio' | 'video', source: RegExp): Promise<void> {
+  const from = await playedCount(page);
+  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
+  await expect
+    .poll(async () => (await playedSince(page, from)).some((p) => p.tag === tag && source.test(p.src)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
+  await page.waitForTimeout(1100);
+}
+
+// The cache downloads of a media file (plain GETs; the media elements ask with a Range header).
+async function downloaded(file: string): Promise<boolean> {
+  const requests = (await admin('GET', '/admin/requests')) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
+}
+
+test('pen codes select a book, play its passages, a video and a voice, and play again offline', async () => {
+  const { page, context, consoleLines } = await openApp('pen=sim&start=home');
+  await expect
+    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
+    .toBe(true);
+  await watchPlaying(page);
+  const title = page.getByTestId('home-title');
+  const media = page.getByTestId('media-area');
+
+  await tapAndHear(page, 1200, 'audio', /\/media\/audio\/fox-intro-1\.ogg$/);
+  expect(await title.textContent()).toContain('The Little Fox');
+  expect(await page.getByTestId('cover-box').getAttribute('src')).toMatch(/covers\/fox\.png$/);
+
+  await tapAndHear(page, 1201, 'audio', /\/media\/audio\/fox-1201-v0\.ogg$/);
+  await expect.poll(() => page.getByTestId('media-picture').getAttribute('src')).toMatch(/fox-1201\.png/);
+  await saveScreenshot(page, 'reading-road-passage');
+
+  await tapAndHear(page, 1203, 'video', /\/media\/video\/clip\.webm/);
+  expect(await media.getAttribute('data-kind')).toBe('video');
+  expect(await media.locator('video').count()).toBe(1);
+  await saveScreenshot(page, 'reading-road-video');
+
+  await tapAndHear(page, 1, 'audio', /\/media\/audio\/voice-mandarin\.ogg$/);
+
+  for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg', 'clip.webm', 'voice-mandarin.ogg']) {
+    await expect.poll(() => downloaded(file), { timeout: 10_000 }).toBe(true);
+  }
+  await page.waitForTimeout(500);
+  await admin('POST', '/admin/faults', { target: '*', fault: { kind: 'refuse', code: 500, msg: 'offline' } });
+
+  // The same road from the cache: every source is a file of the app, none an address of the server.
+  await tapAndHear(page, 1200, 'audio', /^blob:/);
+  expect(await title.textContent()).toContain('The Little Fox');
+  await tapAndHear(page, 1201, 'audio', /^blob:/);
+  expect(await page.getByTestId('media-picture').getAttribute('src')).toMatch(/^blob:/);
+  await tapAndHear(page, 1203, 'video', /^blob:/);
+  await tapAndHear(page, 1, 'audio', /^blob:/);
+  await saveScreenshot(page, 'reading-road-offline');
+
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  await context.close();
+});

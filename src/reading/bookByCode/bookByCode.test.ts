@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformServices } from '../../platform/index.ts';
+import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+
+const engine = withReadingEngine();
+const preferences = () => platformServices().preferences;
+const audio = () => engine.fixture.platform.audio;
+const bookRequests = () => requestsTo(engine, 'selectBookCoverByBookCode');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// The book's introduction and cover have all arrived in the cache folders.
+async function cacheFilled(code: string, introductionFiles: number): Promise<void> {
+  await vi.waitFor(() => {
+    expect(preferences().getString(`bookCover_cache_${code}`)).not.toBe('');
+    expect(preferences().getStringList(`book_bookAudio_cache_${code}`)).toHaveLength(introductionFiles);
+  });
+}
+
+describe('a plain book by its cover code', () => {
+  it('is asked for, plays its introduction, is cached, and plays from the cache once it has ended', async () => {
+    const { state } = engine;
+    await state.selectBookCode(1200, 'oid2');
+    expect(bookRequests()).toEqual([
+      { bookCode: '1200', blLanguageType: '0', agent: '7', systemLanguage: '0' },
+    ]);
+    expect(audio().played).toEqual([mediaUrl(engine, 'audio/fox-intro-1.ogg')]);
+    expect(state).toMatchObject({
+      bookCode: '1200',
+      bookName: 'The Little Fox',
+      bookAudioPlaying: true,
+      isPlay: true,
+      selectionSource: 3,
+      penBookCode: 1200,
+      mediaImage: mediaUrl(engine, 'banners/fox.png?v=1'),
+      bookCover: mediaUrl(engine, 'covers/fox.png'),
+      coverIsNetwork: true,
+    });
+    expect(preferences().getString('zmCode')).toBe('1200');
+    await cacheFilled('1200', 2);
+
+    // The same cover while its introduction plays: the cached fields, no restart, a notification.
+    const notified = vi.fn();
+    state.addListener(notified);
+    await state.selectBookCode(1200, 'oid2');
+    expect(audio().played).toHaveLength(1);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(state.bookCover).toBe(preferences().getString('bookCover_cache_1200'));
+    expect(state.coverIsNetwork).toBe(false);
+
+    audio().complete();
+    await vi.waitFor(() => expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-intro-2.ogg')));
+    audio().complete();
+    expect(state.bookAudioPlaying).toBe(false);
+
+    await state.selectBookCode(1200, 'oid2');
+    expect(bookRequests()).toHaveLength(1);
+    expect(audio().played.at(-1)).toMatch(/^file:.*\/bookAudio\/.*\/media\/audio\/fox-intro-1\.ogg$/);
+    expect(state.mediaImage).toBe(preferences().getString('book_banner_cache_1200'));
+  });
+
+  it('is asked from the server again when its cached introduction list is empty', async () => {
+    const { state } = engine;
+    await state.selectBookCode(1300, 'oid2');
+    await cacheFilled('1300', 3);
+    vi.advanceTimersByTime(500);
+    void preferences().setStringList('book_bookAudio_cache_1300', []);
+    // Another book's introduction is playing meanwhile.
+    await state.selectBookCode(1400, 'oid2');
+    await cacheFilled('1400', 2);
+    vi.advanceTimersByTime(500);
+
+    await state.selectBookCode(1300, 'oid2');
+    expect(bookRequests().map((fields) => fields.bookCode)).toEqual(['1300', '1400', '1300']);
+    expect(state.bookCode).toBe('1300');
+    expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg'));
+    await cacheFilled('1300', 3);
+  });
+
+  it('without an introduction becomes the current book, and what played before stops', async () => {
+    const { state, fixture } = engine;
+    fixture.server.patchLibrary({ books: { 103: { introduction: [] } } });
+    await state.selectBookCode(1200, 'oid2');
+    await cacheFilled('1200', 2);
+    vi.advanceTimersByTime(500);
+
+    await state.selectBookCode(1400, 'oid2');
+    expect(state).toMatchObject({ bookCode: '1400', bookName: 'Rainy Day Songs', bookAudioPlaying: false });
+    expect(audio().state).toBe('stopped');
+    await cacheFilled('1400', 0);
+  });
+});
+
+describe('the busy flag of the book request', () => {
+  it.each([
+    { answer: 'a book reply', fault: undefined, holdMs: 500 },
+    { answer: 'a 501 reply', fault: { kind: 'refuse', code: 501, msg: 'Try later' } as const, holdMs: 500 },
+    { answer: 'a dropped connection', fault: { kind: 'drop' } as const, holdMs: 0 },
+  ])('is released $holdMs ms after $answer', async ({ fault, holdMs }) => {
+    const { state, fixture } = engine;
+    if (fault) fixture.server.faults.set('selectBookCoverByBookCode', fault, 1);
+    await state.selectBookCode(1300, 'oid2');
+    expect(state.bookRequestPending).toBe(holdMs > 0);
+    if (holdMs > 0) {
+      vi.advanceTimersByTime(holdMs - 1);
+      // Read again within the hold: dropped, not queued.
+      await state.selectBookCode(1400, 'oid2');
+      expect(bookRequests()).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+    }
+    expect(state.bookRequestPending).toBe(false);
+    await state.selectBookCode(1400, 'oid2');
+    expect(bookRequests().at(-1)?.bookCode).toBe('1400');
+    await cacheFilled('1400', 2);
+    if (!fault) await cacheFilled('1300', 3);
+  });
+});
+
+describe('zm books', () => {
+  it('a range announced by a plain reply sends the codes of the range to the zm request', async () => {
+    const { state } = engine;
+    await state.selectBookCode(93333292, 'oid3');
+    expect(preferences().getString('zmCode')).toBe('93333290~93333304');
+    expect(bookRequests()).toEqual([
+      { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
+      { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
+    ]);
+    expect(state).toMatchObject({ bookCode: '93333292', bookName: 'Ocean Numbers', videoSelected: false });
+    expect(audio().played).toEqual([mediaUrl(engine, 'audio/ocean-intro.ogg')]);
+    vi.advanceTimersByTime(500);
+    expect(state.zmRequestPending).toBe(false);
+
+    // Inside the range now: straight to the zm request, with the voice slot.
+    await state.selectBookCode(93333304, 'oid3');
+    expect(bookRequests().at(-1)).toMatchObject({ bookCode: '93333304', blLanguageType: '0' });
+    expect(bookRequests()).toHaveLength(3);
+  });
+
+  it('a four-byte code of a video book loads its video', async () => {
+    const { state } = engine;
+    giveVideoController(state);
+    await state.selectBookCode(93333305, 'oid3', true);
+    expect(state.blLanguageType).toBe('93323264');
+    expect(bookRequests()[0]).toMatchObject({ bookCode: '93333305', blLanguageType: '0' });
+    expect(state).toMatchObject({
+      bookCode: '93333305',
+      videoSelected: true,
+      videoActive: true,
+      selectContainerVideo: true,
+      mediaImage: '',
+      bookAudioPlaying: false,
+    });
+    const video = state.videoController?.source ?? '';
+    expect(video).toMatch(/\/media\/video\//);
+    expect(state.videoUrl).toBe(video);
+  });
+
+  it('a zm audio book without a picture of its own shows the set-up picture, or none before it arrived', async () => {
+    const { state } = engine;
+    await state.selectBookCode(93333294, 'oid3', true);
+    expect(state).toMatchObject({ bookName: 'Ocean Numbers', mediaImage: '', bookAudioPlaying: true });
+    vi.advanceTimersByTime(500);
+    audio().complete();
+
+    await state.initAgent();
+    await state.selectBookCode(93333295, 'oid3', true);
+    expect(state.mediaImage).toBe(mediaUrl(engine, 'setup/video-cover.png'));
+  });
+});

@@ -1,0 +1,48 @@
+// Node test set-up for the reading engine: the local content server, real cache files in a temp folder,
+// the recording sound output, and a fresh reading state bound to the sample library's agent.
+import { Window } from 'happy-dom';
+import { beforeEach } from 'vitest';
+// Not a React hook: it registers the fixture's set-up and clean-up with the test runner.
+import { useContentServer as contentServerForEachTest } from '../../dev/content-server/testFixture.ts';
+import { createVideoPlayerController } from '../playback/index.ts';
+import { platformServices } from '../platform/index.ts';
+import { InitProvider } from './InitProvider.ts';
+
+export function withReadingEngine() {
+  const fixture = contentServerForEachTest();
+  const engine = { fixture, state: new InitProvider() };
+  beforeEach(() => {
+    void platformServices().preferences.setInt('AGENT', 7);
+    engine.state = new InitProvider();
+  });
+  return engine;
+}
+
+export type ReadingEngine = ReturnType<typeof withReadingEngine>;
+
+export function mediaUrl(engine: ReadingEngine, path: string): string {
+  return `${engine.fixture.server.url}/media/${path}`;
+}
+
+// The form fields of every request the server received at an endpoint, oldest first.
+export function requestsTo(engine: ReadingEngine, endpoint: string): Record<string, string>[] {
+  return engine.fixture.server.requests
+    .filter((request) => request.target === endpoint)
+    .map((request) => Object.fromEntries(request.fields));
+}
+
+// Node has no page: a video controller over a happy-dom document stands where the first video would
+// make one in the app, so a test can watch what the engine loads into it. `endVideo` plays the loaded
+// video to its end, as the element reports it.
+export function giveVideoController(state: InitProvider): { endVideo(): void } {
+  const window = new Window();
+  const document = window.document;
+  const controller = createVideoPlayerController({
+    files: platformServices().files,
+    document: document as unknown as Document,
+  });
+  const holder = document.createElement('div');
+  controller.attach(holder as unknown as HTMLElement);
+  state.videoController = controller;
+  return { endVideo: () => holder.querySelector('video')?.dispatchEvent(new window.Event('ended')) };
+}

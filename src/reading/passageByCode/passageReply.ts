@@ -1,0 +1,95 @@
+import { readContentReply, type ContentReplyData } from '../../server/index.ts';
+import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
+import type { InitProvider } from '../InitProvider.ts';
+import { stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { loadVideo } from '../videoLoading.ts';
+import { restoreCover } from './coverRestore.ts';
+import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+
+// The cached path records what the server sent and restores the cached cover (own: the pen code's
+// cached cover, read when the passage was started); the direct path does neither.
+export type ReplyPath = { cached: true; own: string } | { cached: false };
+
+// A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
+// content. An unreadable reply changes nothing.
+export async function applyPassageReply(
+  state: InitProvider,
+  passage: string,
+  reply: Record<string, unknown>,
+  path: ReplyPath,
+): Promise<void> {
+  const content = readContentReply(reply);
+  if (content === null) return;
+  const book = state.bookCode;
+  const voice = state.blLanguageType;
+  const kind = content.isPayVideo ?? '';
+  if (kind === '0') {
+    await applyAudio(state, passage, content, path);
+    if (path.cached) {
+      void cacheBookAudioCodeValue(book, passage, voice, content.imageUrl, kind, audioList(content));
+    }
+  } else if (kind === '1') {
+    const url = videoAddress(content);
+    state.audioCode = '';
+    state.mediaImage = '';
+    state.videoActive = true;
+    state.bookAudioPlaying = false;
+    state.videoSelected = true;
+    state.selectContainerVideo = true;
+    await stopSound(state);
+    loadVideo(
+      state,
+      { kind: 'network', url },
+      {
+        record: path.cached
+          ? () => void cacheBookVideoCodeValue(book, passage, voice, url, content.imageUrl, kind)
+          : undefined,
+      },
+    );
+  } else {
+    await stopForEmptyPassage(state);
+    if (path.cached) cacheNullCode(book, passage, voice);
+  }
+  state.notifyListeners();
+}
+
+async function applyAudio(
+  state: InitProvider,
+  passage: string,
+  content: ContentReplyData,
+  path: ReplyPath,
+): Promise<void> {
+  state.videoSelected = false;
+  state.videoActive = false;
+  state.selectContainerVideo = false;
+  const picture = content.imageUrl ?? '';
+  if (picture === '') {
+    state.mediaImage = '';
+  } else if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) {
+    state.mediaImage = picture;
+    state.notifyListeners();
+  }
+  stopVideoIfAny(state);
+  state.imageIsNetwork = true;
+  if (path.cached) restoreCover(state, path.own);
+  if (state.audioCode !== passage) {
+    state.audioIndex = 0;
+    await playContentAudio(state, audioList(content), passage);
+  }
+  if (state.videoController) {
+    state.videoUrl = '';
+    state.videoController.stop();
+  }
+  state.selectContainerVideo = false;
+}
+
+function audioList(content: ContentReplyData): string[] {
+  const audio = content.audioUrl;
+  if (audio === undefined) return [];
+  return typeof audio === 'string' ? [audio] : audio;
+}
+
+function videoAddress(content: ContentReplyData): string {
+  const video = content.audioUrl;
+  return (typeof video === 'string' ? video : video?.[0]) ?? '';
+}

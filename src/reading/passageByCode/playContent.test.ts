@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastQueue } from '../../core/index.ts';
+import { platformServices } from '../../platform/index.ts';
+import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { InitProvider } from '../InitProvider.ts';
+
+const engine = withReadingEngine();
+const preferences = () => platformServices().preferences;
+const audio = () => engine.fixture.platform.audio;
+const passageRequests = () => requestsTo(engine, 'selectAudioUrl');
+
+// Past the direct path's window and every busy hold.
+const later = () => vi.advanceTimersByTime(1500);
+
+async function readFoxBook(): Promise<void> {
+  await engine.state.selectBookCode(1200, 'oid2');
+  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
+  later();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  await readFoxBook();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a code the server does not know as a book is a passage of the current book', () => {
+  it.each([
+    {
+      kind: 'audio with its picture',
+      code: 1201,
+      cachedKey: 'book_audio_cache_1200_1201_0',
+      online: () => {
+        expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
+        expect(engine.state).toMatchObject({
+          audioCode: '1201',
+          mediaImage: mediaUrl(engine, 'pictures/fox-1201.png?v=1'),
+          imageIsNetwork: true,
+          bookAudioPlaying: false,
+        });
+      },
+      offline: () => {
+        expect(audio().played.at(-1)).toMatch(/^file:.*\/media\/audio\/fox-1201-v0\.ogg$/);
+        expect(engine.state.mediaImage).toBe(preferences().getString('book_banner_cache_1200_1201_0'));
+        expect(engine.state.mediaImage).toMatch(/__0$/);
+        expect(engine.state.imageIsNetwork).toBe(false);
+      },
+    },
+    {
+      kind: 'a video',
+      code: 1203,
+      cachedKey: 'book_video_cache_1200_1203_0',
+      online: () => {
+        expect(engine.state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
+        expect(engine.state).toMatchObject({ videoSelected: true, mediaImage: '', audioCode: '' });
+        expect(audio().state).toBe('stopped');
+      },
+      offline: () => {
+        expect(engine.state.videoController?.source).toBe(
+          preferences().getString('book_video_cache_1200_1203_0'),
+        );
+        expect(engine.state.videoUrl).toBe(mediaUrl(engine, 'video/clip.webm'));
+      },
+    },
+    {
+      kind: 'no content, remembered',
+      code: 1204,
+      cachedKey: 'book_no_cache_1200_1204_0',
+      online: () => {
+        expect(engine.state).toMatchObject({ audioCode: '', videoSelected: false, bookAudioPlaying: false });
+        expect(audio().state).toBe('stopped');
+      },
+      offline: () => {
+        expect(preferences().getString('book_no_cache_1200_1204_0')).toBe('true');
+        expect(audio().state).toBe('stopped');
+      },
+    },
+  ])('$kind plays from the server, is cached, and plays again with the server refusing', async (passage) => {
+    const { state, fixture } = engine;
+    const video = giveVideoController(state);
+    await state.selectBookCode(passage.code, 'oid2');
+    expect(passageRequests()).toEqual([
+      { bookCode: '1200', audioCode: String(passage.code), blLanguageType: '0', systemLanguage: '0' },
+    ]);
+    passage.online();
+    await vi.waitFor(() => expect(preferences().containsKey(passage.cachedKey)).toBe(true));
+    if (audio().state === 'playing') audio().complete();
+    video.endVideo();
+    later();
+
+    fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
+    await state.selectBookCode(passage.code, 'oid2');
+    expect(passageRequests()).toHaveLength(1);
+    passage.offline();
+  });
+});
+
+describe('the direct path', () => {
+  it.each([
+    ['oid2', '491004', '491004'],
+    ['oid3', '491004', '3'],
+    ['oid3', '2', '0'],
+  ] as const)(
+    'a %s passage 800 ms after the last code is asked directly with voice %s as %s, unrecorded',
+    async (codeType, voice, sent) => {
+      const { state } = engine;
+      state.blLanguageType = voice;
+      await state.selectBookCode(1202, codeType);
+      vi.advanceTimersByTime(800);
+      await state.selectBookCode(1201, codeType);
+      expect(passageRequests().at(-1)).toEqual({
+        bookCode: '1200',
+        audioCode: '1201',
+        blLanguageType: sent,
+        agent: '7',
+        systemLanguage: '0',
+      });
+      expect(state.audioCode).toBe('1201');
+      await vi.waitFor(() =>
+        expect(preferences().containsKey(`book_audio_cache_1200_1202_${voice}`)).toBe(true),
+      );
+      expect(preferences().containsKey(`book_audio_cache_1200_1201_${voice}`)).toBe(false);
+    },
+  );
+});
+
+describe('partly cached passages', () => {
+  it('a cached picture without its audio list is asked again, and not taken as playing', async () => {
+    const { state } = engine;
+    await state.selectBookCode(1201, 'oid2');
+    await vi.waitFor(() =>
+      expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1),
+    );
+    audio().complete();
+    later();
+    void preferences().remove('book_audio_cache_1200_1201_0');
+
+    await state.selectBookCode(1201, 'oid2');
+    expect(passageRequests()).toHaveLength(2);
+    expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
+    await vi.waitFor(() =>
+      expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1),
+    );
+  });
+
+  it('a book whose cover is not cached keeps showing its cover from the network', async () => {
+    const { state, fixture } = engine;
+    fixture.server.faults.set('/media/covers/stars.png', { kind: 'httpStatus', status: 404 });
+    await state.selectBookCode(1300, 'oid2');
+    await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1300')).toHaveLength(3));
+    later();
+    await state.selectBookCode(1301, 'oid2');
+    await vi.waitFor(() =>
+      expect(preferences().getStringList('book_audio_cache_1300_1301_0')).toHaveLength(1),
+    );
+    audio().complete();
+    later();
+
+    await state.selectBookCode(1301, 'oid2');
+    expect(audio().played.at(-1)).toMatch(/^file:/);
+    expect(state).toMatchObject({ bookCover: mediaUrl(engine, 'covers/stars.png'), coverIsNetwork: true });
+  });
+});
+
+it('a slow reply that arrives after a newer code leaves the state of the newer code', async () => {
+  const { state, fixture } = engine;
+  // Slow, but within the client's time-out.
+  fixture.server.faults.set('selectAudioUrl', { kind: 'delay', ms: 150 }, 1);
+  const slow = state.selectBookCode(1201, 'oid2');
+  await vi.waitFor(() => expect(passageRequests()).toHaveLength(1));
+  await state.selectBookCode(1202, 'oid2');
+  expect(state.audioCode).toBe('1202');
+  await vi.advanceTimersByTimeAsync(150);
+  await slow;
+  expect(state.audioCode).toBe('1202');
+  expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
+  expect(state.mediaImage).toBe('');
+});
+
+it('without a book only the toast shows', async () => {
+  const state = new InitProvider();
+  await state.playContent('1201', 'oid2');
+  expect(toastQueue.history.at(-1)).toBe('Please select a book first');
+  expect(passageRequests()).toEqual([]);
+  expect(state.selectionSource).toBe(-1);
+});

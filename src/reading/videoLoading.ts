@@ -1,0 +1,43 @@
+import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
+import type { InitProvider } from './InitProvider.ts';
+import { valueParts, withoutQuery } from './cache/index.ts';
+import { stopVideoIfAny } from './stateHelpers.ts';
+
+// A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
+// file is its whole text and whose address without query is its part 1).
+export type EngineVideo = { kind: 'network'; url: string } | { kind: 'cached'; value: string };
+
+interface LoadRules {
+  // Loads again even when the same address is loaded: a zm video book read after another book.
+  reload?: boolean;
+  // Records the video in the cache, once it is really loaded.
+  record?: () => void;
+}
+
+// The one controller of the run, made on the first video.
+function controllerOf(state: InitProvider): VideoPlayerController {
+  state.videoController ??= createVideoPlayerController();
+  return state.videoController;
+}
+
+// Loads the video unless the same one (by address without query) is loaded already. The controller
+// drops the status listener of the previous video on every load and stop.
+export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRules = {}): void {
+  const address = video.kind === 'network' ? video.url : (valueParts(video.value)[1] ?? '');
+  const fresh = state.videoUrl === '';
+  if (!fresh && !rules.reload && withoutQuery(state.videoUrl) === withoutQuery(address)) return;
+  rules.record?.();
+  state.videoUrl = address;
+  stopVideoIfAny(state);
+  if (!fresh && video.kind === 'network') state.selectContainerVideo = false;
+  const source =
+    video.kind === 'network'
+      ? { kind: 'network' as const, url: video.url }
+      : { kind: 'file' as const, path: video.value };
+  void controllerOf(state).load(source, {
+    onStatus: (status) => {
+      if (status === 'completed') state.setSelectContainerVideo();
+      else state.videoUrl = address;
+    },
+  });
+}

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { toastQueue } from '../../core/index.ts';
+import { platformServices } from '../../platform/index.ts';
+import { mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+
+const engine = withReadingEngine();
+const preferences = () => platformServices().preferences;
+const audio = () => engine.fixture.platform.audio;
+const voiceRequests = () => requestsTo(engine, 'switchLanguage');
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  await engine.state.selectBookCode(1200, 'oid2');
+  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
+  vi.advanceTimersByTime(1500);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('voice codes of the three families', () => {
+  it.each([
+    [1, 'oid2', false],
+    [491002, 'oid3', false],
+    [93323265, 'oid3', true],
+  ] as const)(
+    '%i (%s) switches to slot 1 and plays its cue tone, then from the cache with the server refusing',
+    async (code, codeType, zm) => {
+      const { state, fixture } = engine;
+      await state.switchLanguage(code, codeType, zm);
+      expect(voiceRequests()).toEqual([
+        { bookCode: '1200', blLanguageType: String(code), oidType: codeType, systemLanguage: '0' },
+      ]);
+      expect(state).toMatchObject({ blLanguageType: '1', bookId: 101, cueToneKey: `1200_${code}`, zm });
+      expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/voice-mandarin.ogg'));
+      await vi.waitFor(() =>
+        expect(preferences().getString(`1200_${code}`)).toMatch(/\/language\/1200_.*\.mp3$/),
+      );
+      audio().complete();
+      expect(state.cueToneKey).toBe('');
+
+      fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
+      const notified = vi.fn();
+      state.addListener(notified);
+      await state.switchLanguage(code, codeType, zm);
+      expect(voiceRequests()).toHaveLength(1);
+      expect(audio().played.at(-1)).toMatch(/^file:.*\/language\/1200_/);
+      // The cached path takes the code as read for the voice.
+      expect(state.blLanguageType).toBe(String(code));
+      expect(state.bookAudioPlaying).toBe(!zm);
+      expect(notified).toHaveBeenCalled();
+
+      // The same tone again while it plays: nothing.
+      const plays = audio().played.length;
+      await state.switchLanguage(code, codeType, zm);
+      expect(audio().played).toHaveLength(plays);
+    },
+  );
+});
+
+it('a cached cue tone cut short by a passage plays again at the next switch', async () => {
+  const { state } = engine;
+  await state.switchLanguage(1, 'oid2');
+  await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
+  audio().complete();
+  await state.switchLanguage(1, 'oid2');
+  expect(state.cueToneKey).toBe('1200_1');
+  vi.advanceTimersByTime(1500);
+
+  await state.selectBookCode(1201, 'oid2');
+  expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v1.ogg'));
+  await state.switchLanguage(1, 'oid2');
+  expect(audio().played.at(-1)).toMatch(/\/language\/1200_1\.mp3$/);
+  await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_1')).toHaveLength(1));
+});
+
+describe('voice switches the server cannot serve', () => {
+  it('a voice the book has not got shows the toast and keeps the voice', async () => {
+    const { state } = engine;
+    await state.switchLanguage(5, 'oid2');
+    expect(toastQueue.history.at(-1)).toBe('This voice has not been set yet');
+    expect(state.blLanguageType).toBe('0');
+  });
+
+  it('a cue tone whose download fails is not cached, so the next switch asks again', async () => {
+    const { state, fixture } = engine;
+    fixture.server.faults.set('/media/audio/voice-french.ogg', { kind: 'drop' });
+    await state.switchLanguage(2, 'oid2');
+    expect(state.blLanguageType).toBe('2');
+    await vi.waitFor(() =>
+      expect(fixture.server.requests.some((r) => r.target.includes('voice-french'))).toBe(true),
+    );
+    await state.switchLanguage(2, 'oid2');
+    expect(voiceRequests()).toHaveLength(2);
+    expect(preferences().getString('1200_2')).toBe('');
+  });
+});
