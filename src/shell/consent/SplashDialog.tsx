@@ -112,3 +112,4 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
     </div>
   );
 }
+SplashDialog.displayName = 'SplashDialog';

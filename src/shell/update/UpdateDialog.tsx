@@ -122,3 +122,4 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
     </div>
   );
 }
+UpdateDialog.displayName = 'UpdateDialog';
