@@ -126,6 +126,19 @@ describe('the direct path', () => {
   );
 });
 
+it('a video reply naming the video already loaded does not load it again', async () => {
+  const { state } = engine;
+  giveVideoController(state);
+  const load = vi.spyOn(state.videoController!, 'load');
+  await state.selectBookCode(1203, 'oid2');
+  vi.advanceTimersByTime(500);
+  // Within a second: the direct path, whose reply names the same address.
+  await state.selectBookCode(1203, 'oid2');
+  expect(passageRequests().at(-1)).toMatchObject({ audioCode: '1203', agent: '7' });
+  expect(load).toHaveBeenCalledTimes(1);
+  await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
+});
+
 describe('partly cached passages', () => {
   it('a cached picture without its audio list is asked again, and not taken as playing', async () => {
     const { state } = engine;
