@@ -95,6 +95,7 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   const seen = new Set<number>();
   const progress = page.getByTestId('update-progress');
   await progress.waitFor();
+  await saveScreenshot(page, 'startup-update-progress');
   while ((await progress.count()) > 0) {
     const value = await progress.getAttribute('aria-valuenow').catch(() => null);
     if (value !== null) seen.add(Number(value));
