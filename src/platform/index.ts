@@ -1,6 +1,7 @@
 export type { AppExit } from './appExit.ts';
 export type { AppInfo } from './appInfo.ts';
 export type { AudioOutput, AudioOutputState } from './audio/AudioOutput.ts';
+export type { BarcodeScanner, ScanFailure, ScanStart } from './barcode/BarcodeScanner.ts';
 export { buildSettings } from './buildSettings.ts';
 export { nowMillis } from './clock.ts';
 export type { Connectivity } from './connectivity.ts';

@@ -1,7 +1,7 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
 import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
 import { initProviderSlot } from '../reading/index.ts';
-import { App } from '../screens/index.ts';
+import { AllBook, App, BookDetails, MyScan } from '../screens/index.ts';
 import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
@@ -18,6 +18,9 @@ export function startAppServices(): void {
     home: () => <App />,
     serviceAgreement: () => <ServiceAgreement />,
     privacyPolicy: () => <PrivacyPolicy />,
+    allBooks: () => <AllBook />,
+    bookDetails: (bookId) => <BookDetails bookId={bookId} />,
+    isbnScan: () => <MyScan />,
   });
   registerStartUpHooks({
     showConsentDialog: (onDisagree, onAgree) => SplashDialogUtil.loginDialogUtil(onDisagree, onAgree),

@@ -28,13 +28,16 @@ export function createBrowserBarcodeScanner(media: MediaDevices | undefined): Ba
         stopped = true;
         if (timer !== null) clearTimeout(timer);
         for (const track of stream.getTracks()) track.stop();
-        video.srcObject = null;
+        // The element may show the stream of a later start by now.
+        if (video.srcObject === stream) video.srcObject = null;
       };
       try {
-        video.srcObject = stream;
         video.muted = true;
         video.playsInline = true;
-        await video.play();
+        video.autoplay = true;
+        video.srcObject = stream;
+        // Playing starts with the first frame; a later start on the same element may interrupt it.
+        video.play().catch((error: unknown) => log.debug('the camera view did not play', error));
         const { createBookBarcodeDetector } = await import('./zxingDetector.ts');
         const detector = await createBookBarcodeDetector([...BOOK_BARCODE_FORMATS]);
         const readFrame = async () => {

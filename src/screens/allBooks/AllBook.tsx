@@ -1,0 +1,190 @@
+import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Colours,
+  Dimens,
+  images,
+  popScreen,
+  pushScreen,
+  useReadState,
+  useTr,
+  useWatchState,
+  type TextKey,
+} from '../../core/index.ts';
+import { platformServices } from '../../platform/index.ts';
+import { initProviderSlot } from '../../reading/index.ts';
+import { BookDetails } from '../bookDetails/BookDetails.tsx';
+import { BookRow } from './BookRow.tsx';
+import { loadMoreStep, playBadge, shownRowCount } from './catalogueLook.ts';
+import { TypeStrip } from './TypeStrip.tsx';
+import './allBooks.css';
+
+// A tab change empties the list at once and asks for the new type a moment later, so quick taps along
+// the strip do not each send a request that would arrive out of order.
+const TAB_DELAY_MS = 300;
+const LOAD_MORE_DELAY_MS = 200;
+
+type Footer = 'idle' | 'loading' | 'completed' | 'failed' | 'noMore';
+
+const FOOTER_TEXT: Record<Exclude<Footer, 'loading'>, TextKey> = {
+  idle: 'drop_down_to_load',
+  completed: 'loading_completed',
+  failed: 'failed_to_load',
+  noMore: 'no_more',
+};
+
+// The catalogue by type: a strip of type tabs over the books of the chosen type, ten more per pull.
+export function AllBook() {
+  const tr = useTr();
+  const state = useWatchState(initProviderSlot);
+  const quiet = useReadState(initProviderSlot);
+  const [footer, setFooter] = useState<Footer>('idle');
+  const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // After the first render, as the screen's first turn: types, the first tab's books, the first tab.
+    const start = setTimeout(() => {
+      void quiet.bookType();
+      void quiet.bookTypeList();
+      quiet.setCurrentIndex(0);
+      quiet.setIsLoadSuccess1();
+    }, 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(start);
+      if (tabTimer.current !== null) clearTimeout(tabTimer.current);
+    };
+  }, [quiet]);
+
+  const types = state.bookTypeModel?.data ?? [];
+  const list = state.bookAllListModel;
+  const rows = list?.rows ?? [];
+  const shown = shownRowCount(state.count, state.total, list ? rows.length : undefined);
+  const setup = state.indexModel?.data?.[0];
+  const localeIndex = platformServices().preferences.getInt('locale_index');
+
+  // A new list starts its footer over.
+  const [footerList, setFooterList] = useState(list);
+  if (footerList !== list) {
+    setFooterList(list);
+    setFooter(list && state.count >= state.total ? 'noMore' : 'idle');
+  }
+
+  const selectTab = (index: number) => {
+    quiet.setCurrentIndex(index);
+    if (tabTimer.current !== null) clearTimeout(tabTimer.current);
+    tabTimer.current = setTimeout(() => {
+      tabTimer.current = null;
+      void quiet.bookTypeList(index === 0 ? undefined : quiet.bookTypeModel?.data?.[index]?.tName);
+    }, TAB_DELAY_MS);
+  };
+
+  const loadMore = (event: CustomEvent<void>) => {
+    const scroll = event.target as HTMLIonInfiniteScrollElement;
+    setFooter('loading');
+    setTimeout(() => {
+      if (!mounted.current) return;
+      if (!quiet.bookAllListModel) {
+        setFooter('failed');
+        void scroll.complete();
+        return;
+      }
+      const step = loadMoreStep(quiet.count, quiet.total);
+      quiet.setCount(step.count);
+      setFooter(step.noMore ? 'noMore' : 'completed');
+      void scroll.complete();
+    }, LOAD_MORE_DELAY_MS);
+  };
+
+  const back = () => {
+    // A book choice is under way: the screen closes by itself when it is carried out.
+    if (quiet.popBlocked) return;
+    popScreen();
+  };
+
+  const select = async (bookId: number) => {
+    const alreadyBlocked = quiet.popBlocked;
+    const choice = quiet.manualImmediatelySelectBook(bookId, true);
+    const carriedOut = !alreadyBlocked && quiet.popBlocked;
+    await choice;
+    // The choice failed when the screen is still open after its request: the back arrow works again.
+    if (carriedOut && mounted.current && quiet.popBlocked) quiet.setIsLoadSuccess1();
+  };
+
+  const openDetails = (bookId: number) => {
+    void pushScreen(<BookDetails bookId={bookId} />).then(() => quiet.cleanBookDesc());
+  };
+
+  const ios = platformServices().kind === 'ios';
+  return (
+    <div
+      className="all-books"
+      data-testid="all-books-screen"
+      style={{
+        backgroundImage: `url("${images.bg1}")`,
+        backgroundColor: state.isLoadSuccess1 ? 'transparent' : Colours.backageColor.css,
+      }}
+    >
+      <header className="all-books__bar" style={{ height: Dimens.dimen_56dp }}>
+        <button
+          type="button"
+          className="all-books__back"
+          data-testid="all-books-back"
+          aria-label={tr('back')}
+          onClick={back}
+          style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
+        >
+          <IonIcon icon={ios ? chevronBack : arrowBack} />
+        </button>
+        <h1 style={{ fontSize: Dimens.font_18sp, color: Colours.whiteColor.css }}>{tr('all_books')}</h1>
+      </header>
+      <section
+        className="all-books__card"
+        style={{ margin: `0 ${Dimens.dimen_12dp}px ${Dimens.dimen_12dp}px`, borderRadius: Dimens.dimen_12dp }}
+      >
+        <TypeStrip
+          types={types}
+          selected={state.currentIndex}
+          localeIndex={localeIndex}
+          onSelect={selectTab}
+        />
+        <IonContent className="all-books__list" data-testid="book-list">
+          <div style={{ padding: `0 ${Dimens.dimen_12dp}px` }}>
+            {rows.slice(0, shown).map((row, index) => (
+              <BookRow
+                key={`${row.bookId ?? 'book'}-${index}`}
+                bookName={row.bookName}
+                bookBrief={row.bookBrief}
+                bookCover={row.bookCover}
+                badge={playBadge(row.ddSwitch, setup)}
+                first={index === 0}
+                onOpen={() => row.bookId !== undefined && openDetails(row.bookId)}
+                onSelect={() => row.bookId !== undefined && void select(row.bookId)}
+              />
+            ))}
+          </div>
+          {footer !== 'loading' && shown > 0 && (
+            <p
+              className="all-books__footer"
+              data-testid="list-footer"
+              style={{
+                fontSize: Dimens.font_13sp,
+                color: Colours.backageColor.css,
+                padding: Dimens.dimen_12dp,
+              }}
+            >
+              {tr(FOOTER_TEXT[footer])}
+            </p>
+          )}
+          <IonInfiniteScroll threshold="40px" disabled={footer === 'noMore'} onIonInfinite={loadMore}>
+            <IonInfiniteScrollContent loadingSpinner="crescent" loadingText={`${tr('loading')}...`} />
+          </IonInfiniteScroll>
+        </IonContent>
+      </section>
+    </div>
+  );
+}
+AllBook.displayName = 'AllBook';

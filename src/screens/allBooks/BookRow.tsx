@@ -1,0 +1,84 @@
+import { Colours, Dimens, useTr } from '../../core/index.ts';
+import { NetworkPicture as Picture } from './NetworkPicture.tsx';
+
+export interface BookRowProps {
+  bookName?: string;
+  bookBrief?: string;
+  bookCover?: string;
+  badge: string | null;
+  first: boolean;
+  onOpen: () => void;
+  onSelect: () => void;
+}
+
+// One book of a list: cover with its play badge, name and brief, and the button that reads it at once.
+export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, onSelect }: BookRowProps) {
+  const tr = useTr();
+  return (
+    <div
+      className="all-books__row"
+      data-testid="book-row"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      style={{
+        gap: Dimens.dimen_12dp,
+        padding: `${Dimens.dimen_12dp}px 0`,
+        borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
+      }}
+    >
+      <div
+        className="all-books__cover"
+        style={{ width: Dimens.dimen_80dp, height: Dimens.dimen_80dp, borderRadius: Dimens.dimen_8dp }}
+      >
+        <Picture src={bookCover} className="all-books__cover-image" />
+        {badge !== null && (
+          <Picture
+            src={badge}
+            className="all-books__badge"
+            style={{
+              width: Dimens.dimen_20dp,
+              height: Dimens.dimen_20dp,
+              top: Dimens.dimen_4dp,
+              right: Dimens.dimen_4dp,
+            }}
+            testId="play-badge"
+          />
+        )}
+      </div>
+      <div className="all-books__texts" style={{ gap: Dimens.dimen_6dp }}>
+        <span
+          className="all-books__name"
+          style={{ fontSize: Dimens.font_16sp, color: Colours.bookColor.css }}
+        >
+          {bookName}
+        </span>
+        <span
+          className="all-books__brief"
+          style={{ fontSize: Dimens.font_13sp, color: Colours.bookDescColor.css }}
+        >
+          {bookBrief}
+        </span>
+      </div>
+      <button
+        type="button"
+        data-testid="select-book-now"
+        className="all-books__select"
+        onClick={(event) => {
+          event.stopPropagation();
+          onSelect();
+        }}
+        style={{
+          height: Dimens.dimen_28dp,
+          padding: `0 ${Dimens.dimen_10dp}px`,
+          borderRadius: Dimens.dimen_14dp,
+          fontSize: Dimens.font_12sp,
+          backgroundColor: Colours.backageColor.css,
+          color: Colours.whiteColor.css,
+        }}
+      >
+        {tr('select_book_now')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, chevronBack, heart as heartIcon } from 'ionicons/icons';
+import { useEffect } from 'react';
+import { Colours, Dimens, images, popScreen, useReadState, useTr, useWatchState } from '../../core/index.ts';
+import { log, platformServices } from '../../platform/index.ts';
+import { AGENT, initProviderSlot } from '../../reading/index.ts';
+import { APIType, HttpUtils } from '../../server/index.ts';
+import { HtmlView, LikeButton, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
+import { NetworkPicture } from '../allBooks/NetworkPicture.tsx';
+import { hasBuyButton, hasDescription, opensAsShop } from './detailsLook.ts';
+import './bookDetails.css';
+
+const pink = argbCss(PINK_ACCENT);
+
+// One book of the catalogue: cover, name and brief with the like counter, the description, the shop.
+export function BookDetails({ bookId }: { bookId: number }) {
+  const tr = useTr();
+  const state = useWatchState(initProviderSlot);
+  const quiet = useReadState(initProviderSlot);
+  const record = state.bookDescModel?.data?.[0];
+
+  useEffect(() => {
+    const start = setTimeout(() => void quiet.bookDesc(bookId), 0);
+    return () => clearTimeout(start);
+  }, [quiet, bookId]);
+
+  // Every tap is one more like: the request is sent and not waited for, the count goes up at once.
+  const like = async () => {
+    if (record?.bookId !== undefined) {
+      void HttpUtils.postRequest(
+        APIType.AddFabulousNumber,
+        { bookId: record.bookId, agent: platformServices().preferences.getInt(AGENT) },
+        () => undefined,
+      );
+    }
+    return true;
+  };
+
+  const buy = (address: string) => {
+    if (!opensAsShop(address)) return;
+    platformServices()
+      .urlLauncher.launch(address)
+      .catch((error: unknown) => log.error('could not open the shop', error));
+  };
+
+  const ios = platformServices().kind === 'ios';
+  const purchase = record?.purchaseWebsite;
+  return (
+    <div
+      className="book-details"
+      data-testid="book-details-screen"
+      style={{ backgroundImage: `url("${images.bg1}")` }}
+    >
+      <header className="book-details__bar" style={{ height: Dimens.dimen_56dp }}>
+        <button
+          type="button"
+          className="book-details__back"
+          data-testid="book-details-back"
+          aria-label={tr('back')}
+          onClick={() => popScreen()}
+          style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
+        >
+          <IonIcon icon={ios ? chevronBack : arrowBack} />
+        </button>
+        <h1 style={{ fontSize: Dimens.font_18sp, color: Colours.whiteColor.css }}>{tr('product_details')}</h1>
+      </header>
+      <div
+        className="book-details__list"
+        style={{
+          gap: Dimens.dimen_12dp,
+          padding: `0 ${Dimens.dimen_12dp}px ${hasBuyButton(purchase) ? Dimens.dimen_90dp : Dimens.dimen_12dp}px`,
+        }}
+      >
+        <section
+          className="book-details__card book-details__summary"
+          style={{ padding: Dimens.dimen_12dp, gap: Dimens.dimen_12dp, borderRadius: Dimens.dimen_12dp }}
+        >
+          <div
+            className="book-details__cover"
+            style={{
+              width: Dimens.dimen_110dp,
+              height: Dimens.dimen_110dp,
+              borderRadius: Dimens.dimen_8dp,
+              border: `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
+            }}
+          >
+            <NetworkPicture
+              src={record?.bookCover}
+              className="book-details__cover-image"
+              testId="details-cover"
+            />
+          </div>
+          <div className="book-details__texts" style={{ gap: Dimens.dimen_6dp }}>
+            <span
+              className="book-details__name"
+              data-testid="details-name"
+              style={{ fontSize: Dimens.font_17sp, color: Colours.bookColor.css }}
+            >
+              {record?.bookName}
+            </span>
+            <span
+              className="book-details__brief"
+              style={{ fontSize: Dimens.font_13sp, color: Colours.bookDescColor.css }}
+            >
+              {record?.bookBrief}
+            </span>
+            {record && (
+              <div className="book-details__like">
+                <LikeButton
+                  size={Dimens.dimen_24dp}
+                  isLiked={null}
+                  likeCount={record.fabulousNumber ?? 0}
+                  countPostion="right"
+                  likeBuilder={() => (
+                    <IonIcon icon={heartIcon} style={{ fontSize: Dimens.dimen_24dp, color: pink }} />
+                  )}
+                  countBuilder={(_count, _liked, text) => (
+                    <span style={{ color: pink, fontSize: Dimens.font_14sp }}>{text}</span>
+                  )}
+                  onTap={like}
+                  label={tr('product_details')}
+                  testId="like-button"
+                />
+              </div>
+            )}
+          </div>
+        </section>
+        <section
+          className="book-details__card"
+          data-testid="details-description"
+          style={{
+            padding: Dimens.dimen_12dp,
+            borderRadius: Dimens.dimen_12dp,
+            minHeight: Dimens.dimen_120dp,
+          }}
+        >
+          {record &&
+            (hasDescription(record.bookDesc) ? (
+              <HtmlView
+                html={record.bookDesc}
+                testId="details-html"
+                style={{ fontSize: Dimens.font_14sp, color: Colours.bookColor.css }}
+              />
+            ) : (
+              <p
+                className="book-details__empty"
+                data-testid="no-details"
+                style={{ fontSize: Dimens.font_14sp, color: Colours.huiseColor.css }}
+              >
+                {tr('no_details_yet')}
+              </p>
+            ))}
+        </section>
+      </div>
+      {purchase !== undefined && hasBuyButton(purchase) && (
+        <button
+          type="button"
+          className="book-details__buy"
+          data-testid="buy-button"
+          onClick={() => buy(purchase)}
+          style={{
+            bottom: Dimens.dimen_24dp,
+            width: Dimens.dimen_200dp,
+            height: Dimens.dimen_40dp,
+            borderRadius: Dimens.dimen_20dp,
+            fontSize: Dimens.font_16sp,
+            backgroundColor: Colours.backageColor.css,
+            color: Colours.whiteColor.css,
+          }}
+        >
+          {tr('buy_it_now')}
+        </button>
+      )}
+    </div>
+  );
+}
+BookDetails.displayName = 'BookDetails';
