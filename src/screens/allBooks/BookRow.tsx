@@ -1,5 +1,5 @@
 import { Colours, Dimens, useTr } from '../../core/index.ts';
-import { NetworkPicture as Picture } from './NetworkPicture.tsx';
+import { NetworkImage } from '../../widgets/index.ts';
 
 export interface BookRowProps {
   bookName?: string;
@@ -31,12 +31,19 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
         className="all-books__cover"
         style={{ width: Dimens.dimen_80dp, height: Dimens.dimen_80dp, borderRadius: Dimens.dimen_8dp }}
       >
-        <Picture src={bookCover} className="all-books__cover-image" />
+        <NetworkImage
+          src={bookCover ?? ''}
+          lazy
+          onFailure="nothing"
+          style={{ width: '100%', height: '100%' }}
+        />
         {badge !== null && (
-          <Picture
+          <NetworkImage
             src={badge}
-            className="all-books__badge"
+            fit="contain"
+            onFailure="nothing"
             style={{
+              position: 'absolute',
               width: Dimens.dimen_20dp,
               height: Dimens.dimen_20dp,
               top: Dimens.dimen_4dp,

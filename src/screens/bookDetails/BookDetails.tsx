@@ -5,8 +5,7 @@ import { Colours, Dimens, images, popScreen, useReadState, useTr, useWatchState 
 import { log, platformServices } from '../../platform/index.ts';
 import { AGENT, initProviderSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
-import { HtmlView, LikeButton, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
-import { NetworkPicture } from '../allBooks/NetworkPicture.tsx';
+import { HtmlView, LikeButton, NetworkImage, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
 import { hasBuyButton, hasDescription, opensAsShop } from './detailsLook.ts';
 import './bookDetails.css';
 
@@ -84,9 +83,10 @@ export function BookDetails({ bookId }: { bookId: number }) {
               border: `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
             }}
           >
-            <NetworkPicture
-              src={record?.bookCover}
-              className="book-details__cover-image"
+            <NetworkImage
+              src={record?.bookCover ?? ''}
+              onFailure="nothing"
+              style={{ width: '100%', height: '100%' }}
               testId="details-cover"
             />
           </div>

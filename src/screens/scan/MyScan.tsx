@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBackOutline } from 'ionicons/icons';
+import { chevronBackOutline, videocamOffOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Colours, Dimens, popScreen, useReadState, useTr, type TextKey } from '../../core/index.ts';
 import { log, platformServices, type ScanFailure } from '../../platform/index.ts';
@@ -75,18 +75,25 @@ export function MyScan() {
             </p>
           </>
         ) : (
-          <p
-            className="my-scan__message"
-            data-testid="scan-failure"
-            role="alert"
-            style={{
-              color: Colours.whiteColor.css,
-              fontSize: Dimens.font_16sp,
-              padding: `0 ${Dimens.dimen_30dp}px`,
-            }}
-          >
-            {tr(FAILURE_TEXT[failure])}
-          </p>
+          <div className="my-scan__failure" style={{ gap: Dimens.dimen_16dp }}>
+            <IonIcon
+              icon={videocamOffOutline}
+              aria-hidden="true"
+              style={{ fontSize: Dimens.dimen_56dp, color: Colours.huiseColor.css }}
+            />
+            <p
+              className="my-scan__message"
+              data-testid="scan-failure"
+              role="alert"
+              style={{
+                color: Colours.whiteColor.css,
+                fontSize: Dimens.font_16sp,
+                padding: `0 ${Dimens.dimen_30dp}px`,
+              }}
+            >
+              {tr(FAILURE_TEXT[failure])}
+            </p>
+          </div>
         )}
       </div>
       <button

@@ -6,7 +6,8 @@ export interface RingPaint {
   colour: Argb;
 }
 
-const lerp = (from: number, to: number, t: number) => from + (to - from) * t;
+// Progress fractions such as (1 - 0.7) / 0.3 land a hair past 1: clamped, a radius never turns negative.
+const lerp = (from: number, to: number, t: number) => from + (to - from) * Math.min(1, Math.max(0, t));
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 // The ring in a square of side w: its outer edge grows with `outer`, its hole with `inner`; it is gone

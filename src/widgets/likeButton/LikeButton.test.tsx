@@ -1,0 +1,91 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LikeButton, type LikeButtonProps } from './LikeButton.tsx';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean;
+}
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+function render(props: LikeButtonProps) {
+  act(() => root.render(<LikeButton likeBuilder={() => <i>♥</i>} {...props} />));
+  const button = host.querySelector('button') as HTMLButtonElement;
+  return {
+    tap: async () => {
+      await act(async () => button.click());
+    },
+    count: () => host.querySelector('[data-testid="like-count"]')?.getAttribute('data-count') ?? null,
+    animating: () => button.getAttribute('data-animating') === 'true',
+  };
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('like button taps', () => {
+  it.each([
+    ['during the burst', 1000, 500, 300, 1, '13'],
+    ['during a counter roll that outlasts the burst', 300, 800, 450, 1, '13'],
+    ['after both animations', 1000, 500, 1100, 2, '14'],
+  ])('a second tap %s', async (_case, burstMs, rollMs, waitMs, handled, shown) => {
+    const onTap = vi.fn(async () => true);
+    const like = render({
+      isLiked: null,
+      likeCount: 12,
+      onTap,
+      animationDurationMs: burstMs,
+      likeCountAnimationDurationMs: rollMs,
+    });
+    await like.tap();
+    expect(like.animating()).toBe(true);
+    await advance(waitMs);
+    await like.tap();
+    await advance(1100);
+    expect([onTap.mock.calls.length, like.count(), like.animating()]).toEqual([handled, shown, false]);
+  });
+
+  it('in always-like mode counts every handled tap, also one answered false', async () => {
+    const like = render({ isLiked: null, likeCount: 0, onTap: async () => false });
+    for (let tap = 0; tap < 3; tap++) {
+      await like.tap();
+      await advance(1100);
+    }
+    expect(like.count()).toBe('3');
+  });
+
+  it('keeps its count when the screen redraws it with the same settings, and takes new ones', async () => {
+    const like = render({ isLiked: null, likeCount: 12, onTap: async () => true });
+    await like.tap();
+    await advance(1100);
+    render({ isLiked: null, likeCount: 12, onTap: async () => true });
+    expect(like.count()).toBe('13');
+    render({ isLiked: null, likeCount: 40, onTap: async () => true });
+    expect(like.count()).toBe('40');
+  });
+
+  it('without a count is the heart alone', async () => {
+    const like = render({ isLiked: null, onTap: async () => true });
+    await like.tap();
+    expect(like.count()).toBeNull();
+    expect(like.animating()).toBe(true);
+  });
+});
