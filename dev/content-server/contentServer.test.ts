@@ -318,6 +318,14 @@ describe('the content server itself', () => {
     expect(await reply.text()).not.toMatch(/appPackage|import /);
   });
 
+  it.each([
+    ['/media/covers/fox.png', 'public, max-age=86400'],
+    ['/media/audio/fox-intro-1.ogg', null],
+    ['/media/video/clip.webm', null],
+  ])('lets the browser cache %s for a day only when it is a picture', async (path, caching) => {
+    expect((await fetch(`${fixture.server.url}${path}`)).headers.get('cache-control')).toBe(caching);
+  });
+
   it.each(['/media/video/clip.webm', '/dd/v1/checkUpdate?agent=7'])(
     'answers HEAD %s as GET without a body',
     async (path) => {

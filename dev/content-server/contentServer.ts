@@ -59,6 +59,8 @@ const corsHeaders = {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const PICTURE_CACHING = 'public, max-age=86400';
+
 function jsonBody(reply: Reply, status = 200, headers?: Record<string, string>): Body {
   return {
     status,
@@ -196,7 +198,11 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     if (file === null || bytes === null) return notFound;
     const served =
       file.relative === library.update.package ? servedPackage(bytes, state.settings.packageFault) : bytes;
-    return rangeBody(served, file.type, request.headers.range);
+    const body = rangeBody(served, file.type, request.headers.range);
+    // Pictures are kept by the browser's HTTP cache, the app's image cache; sound and video the app
+    // caches in files of its own.
+    if (file.type.startsWith('image/')) body.headers = { ...body.headers, 'Cache-Control': PICTURE_CACHING };
+    return body;
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

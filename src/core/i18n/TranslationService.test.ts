@@ -65,7 +65,7 @@ describe('text tables', () => {
 
   it('hold the same keys in the same order in all three languages', () => {
     const english = Object.keys(tables.en_US);
-    expect(english).toHaveLength(111);
+    expect(english).toHaveLength(114);
     expect(Object.keys(tables.zh_Hans)).toEqual(english);
     expect(Object.keys(tables.zh_Hant)).toEqual(english);
     expect(english.slice(0, 3)).toEqual(['ces', 'disagree', 'agree']);

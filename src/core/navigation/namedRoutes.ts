@@ -10,6 +10,7 @@ export interface NamedRoutes {
   // Whoever opens the details clears them from the reading state when the screen closes.
   bookDetails: (bookId: number) => ReactElement;
   isbnScan: () => ReactElement;
+  settings: () => ReactElement;
 }
 
 const builders: Partial<NamedRoutes> = {};

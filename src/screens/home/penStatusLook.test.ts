@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Colours } from '../../core/index.ts';
-import { penStatusLook } from './penStatusLook.ts';
+import { LOW_RED, penStatusLook } from './penStatusLook.ts';
 
-const red = '#eb445a';
 const normal = Colours.foreeB3E5Color.css;
-const blue = Colours.backageColor.css;
+const blue = Colours.dian1Color.css;
 
 describe('the pen card for a status', () => {
   it.each<[string, boolean, number, Partial<ReturnType<typeof penStatusLook>>]>([
@@ -12,21 +11,28 @@ describe('the pen card for a status', () => {
       'level 20 while connected: bar and text red',
       true,
       20,
-      { batteryColour: red, badgeColour: red, badgeText: '20' },
+      { batteryColour: LOW_RED, badgeColour: LOW_RED, badgeText: '20', batteryFill: 0.2 },
     ],
     ['level 21: both normal', true, 21, { batteryColour: normal, badgeColour: blue, badgeText: '21' }],
     [
       'level 0: bar normal and empty, text red',
       true,
       0,
-      { batteryColour: normal, badgeColour: red, batteryFill: 0 },
+      { batteryColour: normal, badgeColour: LOW_RED, batteryFill: 0, badgeText: '0' },
     ],
     [
-      'not connected: "?", empty red bar, no volume',
+      'level 20 not connected: "?", empty red bar, text normal, no volume',
       false,
-      80,
-      { badgeText: '?', batteryFill: 0, batteryColour: red, volumeFill: null },
+      20,
+      { badgeText: '?', batteryFill: 0, batteryColour: LOW_RED, badgeColour: blue, volumeFill: null },
     ],
+    [
+      'level 0 not connected: red bar, text normal',
+      false,
+      0,
+      { batteryColour: LOW_RED, badgeColour: blue, badgeText: '?' },
+    ],
+    ['a level with decimals shows a whole number', true, 66.6, { badgeText: '67' }],
     ['a level past 100 fills the bar, no more', true, 250, { batteryFill: 1 }],
   ])('%s', (_name, connected, batteryLevel, expected) => {
     expect(penStatusLook({ connected, batteryLevel, currentVolume: 0, maxVolume: 15 })).toMatchObject(
@@ -34,12 +40,16 @@ describe('the pen card for a status', () => {
     );
   });
 
-  it('shows the volume as its share of the maximum, and none while the maximum is unknown', () => {
-    expect(
-      penStatusLook({ connected: true, batteryLevel: 50, currentVolume: 7.5, maxVolume: 15 }).volumeFill,
-    ).toBe(0.5);
-    expect(
-      penStatusLook({ connected: true, batteryLevel: 50, currentVolume: 7.5, maxVolume: null }).volumeFill,
-    ).toBe(null);
+  it.each<[string, number | null, number | null, number]>([
+    ['Android steps: a share of the maximum', 7.5, 15, 0.5],
+    ['iOS scale 0..1', 0.3, 1, 0.3],
+    ['maximum unknown: the volume as it stands', 0.4, null, 0.4],
+    ['maximum read as 0: the volume as it stands', 0.4, 0, 0.4],
+    ['volume unknown: empty', null, 15, 0],
+    ['past the maximum: full', 20, 15, 1],
+  ])('volume bar, %s', (_name, currentVolume, maxVolume, fill) => {
+    expect(penStatusLook({ connected: true, batteryLevel: 50, currentVolume, maxVolume }).volumeFill).toBe(
+      fill,
+    );
   });
 });

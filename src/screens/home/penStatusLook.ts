@@ -1,16 +1,19 @@
-import { Colours, type Colour } from '../../core/index.ts';
+import { Colours } from '../../core/index.ts';
 
-const RED = '#eb445a';
+// The toolkit's red accent (Ionic's danger colour), dark enough for small text on white.
+export const LOW_RED = '#c5000f';
 
 export interface PenStatusLook {
   batteryFill: number;
   batteryColour: string;
   badgeText: string;
   badgeColour: string;
+  // Null while no pen is connected: the bar is not shown then.
   volumeFill: number | null;
 }
 
-// What the pen card shows for a status: a low battery is red, an unknown one is "?".
+// What the pen card shows for a status: a low battery is red, an unknown one is "?". Level 0 leaves the
+// bar empty in its normal colour but the number red.
 export function penStatusLook(status: {
   connected: boolean;
   batteryLevel: number;
@@ -19,18 +22,21 @@ export function penStatusLook(status: {
 }): PenStatusLook {
   const { connected, batteryLevel } = status;
   const low = batteryLevel <= 20;
-  const css = (colour: Colour) => colour.css;
   return {
     batteryFill: connected ? clampFraction(batteryLevel / 100) : 0,
-    batteryColour: !connected || (low && batteryLevel !== 0) ? RED : css(Colours.foreeB3E5Color),
+    batteryColour: !connected || (low && batteryLevel !== 0) ? LOW_RED : Colours.foreeB3E5Color.css,
     badgeText: connected ? String(Math.round(batteryLevel)) : '?',
-    badgeColour: connected && low ? RED : css(Colours.backageColor),
-    // The system's volume unit differs by platform: the bar shows the share of the maximum.
-    volumeFill:
-      connected && status.currentVolume !== null && status.maxVolume
-        ? clampFraction(status.currentVolume / status.maxVolume)
-        : null,
+    // The app's deeper blue: the accent blue is too light for an 11-unit number on the white badge.
+    badgeColour: connected && low ? LOW_RED : Colours.dian1Color.css,
+    volumeFill: connected ? volumeFraction(status.currentVolume, status.maxVolume) : null,
   };
+}
+
+// Platforms report the volume on their own scale (Android in steps, iOS 0..1): the bar shows its share
+// of the maximum. While the maximum is unknown the volume is taken as a fraction already.
+function volumeFraction(current: number | null, max: number | null): number {
+  if (current === null) return 0;
+  return clampFraction(max ? current / max : current);
 }
 
 function clampFraction(value: number): number {

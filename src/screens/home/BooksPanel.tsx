@@ -1,0 +1,181 @@
+import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
+import { initProviderSlot } from '../../reading/index.ts';
+import type { BookModelData, IndexModelData } from '../../server/index.ts';
+import { NetworkImage } from '../../widgets/index.ts';
+import { cardStyle, pillColours } from './homeCard.ts';
+import { rowBadge } from './homeLook.ts';
+import { pushNamedScreen } from './pushNamedScreen.ts';
+
+// The recommended books, and the way to all of them.
+export function BooksPanel() {
+  const reading = useWatchState(initProviderSlot);
+  const tr = useTr();
+  const books = reading.bookModel?.data ?? [];
+  const setup = reading.indexModel?.data?.[0];
+  return (
+    <section
+      className="home-card home-books"
+      data-testid="books-panel"
+      style={{ ...cardStyle(), padding: `${Dimens.dimen_10dp}px ${Dimens.dimen_12dp}px` }}
+    >
+      <header className="home-books__header" style={{ gap: Dimens.dimen_8dp }}>
+        <h2
+          className="home-books__label"
+          style={{
+            minWidth: Dimens.dimen_100dp,
+            minHeight: Dimens.dimen_40dp,
+            paddingLeft: Dimens.dimen_18dp,
+            paddingRight: Dimens.dimen_24dp,
+            fontSize: Dimens.font_16sp,
+            ['--ribbon' as string]: `url("${images.rennect}")`,
+          }}
+        >
+          {tr('books')}
+        </h2>
+        <button
+          type="button"
+          data-testid="home-all-books"
+          className="home-plain-button home-books__all"
+          style={{
+            gap: Dimens.dimen_4dp,
+            minHeight: Dimens.dimen_30dp,
+            fontSize: Dimens.font_14sp,
+            color: Colours.bookColor.css,
+          }}
+          onClick={() => void pushNamedScreen('allBooks')}
+        >
+          {tr('all_books')}
+          <span aria-hidden="true">&gt;</span>
+        </button>
+      </header>
+      {books.length > 0 ? (
+        <ul className="home-books__list">
+          {books.map((book, index) => (
+            <BookRow key={`${book.bookId ?? ''}-${index}`} book={book} first={index === 0} setup={setup} />
+          ))}
+        </ul>
+      ) : (
+        <p
+          className="home-books__empty"
+          data-testid="no-recommended-books"
+          style={{
+            padding: `${Dimens.dimen_24dp}px 0`,
+            fontSize: Dimens.font_14sp,
+            color: Colours.color666666.css,
+          }}
+        >
+          {tr('no_recommended_books_yet')}
+        </p>
+      )}
+    </section>
+  );
+}
+
+// One recommended book: a tap opens its details (cleared from the reading state when they close); its
+// button reads it at once.
+function BookRow({
+  book,
+  first,
+  setup,
+}: {
+  book: BookModelData;
+  first: boolean;
+  setup: IndexModelData | undefined;
+}) {
+  const reading = useReadState(initProviderSlot);
+  const tr = useTr();
+  const badge = rowBadge(book.ddSwitch, setup);
+  const openDetails = () => {
+    if (book.bookId === undefined) return;
+    void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
+  };
+  return (
+    <li
+      className="home-book"
+      data-testid="recommended-book"
+      onClick={openDetails}
+      style={{
+        gap: Dimens.dimen_10dp,
+        padding: `${Dimens.dimen_10dp}px 0`,
+        borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
+      }}
+    >
+      <button type="button" className="home-plain-button home-book__open" style={{ gap: Dimens.dimen_10dp }}>
+        <span className="home-book__cover" style={{ width: Dimens.dimen_69dp, height: Dimens.dimen_69dp }}>
+          <NetworkImage
+            src={book.bookCover ?? ''}
+            lazy
+            onFailure="nothing"
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: Dimens.dimen_6dp,
+              backgroundColor: Colours.f2f2f2Color.css,
+            }}
+          />
+          {badge &&
+            (badge.kind === 'builtIn' ? (
+              <img
+                className="home-book__badge"
+                data-testid="row-badge"
+                src={badge.url}
+                alt=""
+                style={badgeStyle()}
+              />
+            ) : (
+              <NetworkImage
+                src={badge.url}
+                testId="row-badge"
+                lazy
+                onFailure="nothing"
+                style={{ ...badgeStyle(), position: 'absolute' }}
+              />
+            ))}
+        </span>
+        <span className="home-book__texts" style={{ gap: Dimens.dimen_4dp }}>
+          <span
+            className="home-book__name"
+            style={{ fontSize: Dimens.font_15sp, color: Colours.bookColor.css }}
+          >
+            {book.bookName}
+          </span>
+          <span
+            className="home-book__brief"
+            style={{ fontSize: Dimens.font_12sp, color: Colours.color666666.css }}
+          >
+            {book.bookBrief}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        data-testid="select-book-now"
+        className="home-pill"
+        aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
+        style={{
+          minHeight: Dimens.dimen_28dp,
+          padding: `${Dimens.dimen_4dp}px ${Dimens.dimen_10dp}px`,
+          borderRadius: Dimens.dimen_14dp,
+          fontSize: Dimens.font_12sp,
+          ...pillColours(),
+        }}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (book.bookId !== undefined) void reading.manualImmediatelySelectBook(book.bookId, false);
+        }}
+      >
+        {tr('select_book_now')}
+      </button>
+    </li>
+  );
+}
+
+function badgeStyle() {
+  return {
+    top: -Dimens.dimen_4dp,
+    right: -Dimens.dimen_4dp,
+    width: Dimens.dimen_20dp,
+    height: Dimens.dimen_20dp,
+    borderRadius: Dimens.dimen_10dp,
+  };
+}
