@@ -7,16 +7,20 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   AppStateProvider,
+  ShowToast,
   TranslationService,
   changeLocale,
   setPageAnimationsEnabled,
+  tr,
 } from './core/index.ts';
 import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
 import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
-  const services = createPlatformServices();
+  const services = createPlatformServices({
+    explainStorageAccess: () => ShowToast.showToastUtil6(tr('storage_access_reason')),
+  });
   installPlatformServices(services);
   const search = new URLSearchParams(window.location.search);
   setPageAnimationsEnabled(search.get('animations') !== 'off');

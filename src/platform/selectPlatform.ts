@@ -27,8 +27,14 @@ import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
 import { phoneSystemVolume } from './volume/phoneSystemVolume.ts';
 import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
 
+// What the floors above lend the platform: texts the user must see at a platform's own question.
+export interface PlatformHooks {
+  // Android 10 and older: why downloads want storage access, shown once, before the system asks.
+  explainStorageAccess?: () => void;
+}
+
 // The one place that decides between the phone shell and the browser.
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServices {
   const native = Capacitor.isNativePlatform();
   const common = {
     kind: detectPlatformKind(Capacitor.getPlatform(), window.location.search),
@@ -46,7 +52,9 @@ export function createPlatformServices(): PlatformServices {
       appInfo: phoneAppInfo,
       files,
       http: createNativeTransport(),
-      downloads: createFileTransferDownloadService(files),
+      downloads: createFileTransferDownloadService(files, undefined, {
+        explain: hooks.explainStorageAccess,
+      }),
       connectivity: phoneConnectivity,
       wakeLock: phoneWakeLock,
       screen: phoneScreenControl,

@@ -34,13 +34,42 @@ class PluginError extends Error {
 const throttleMs = 100;
 const defaultTimeoutMs = 60000;
 
+// Capacitor's permission states: "denied" is "don't ask again", where the system refuses without a question.
+type PermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+// What the user taps in the system's storage question.
+type StorageAnswer = 'allow' | 'refuse' | 'refuse-forever';
+
+export interface AndroidDevice {
+  // The device's API level: up to 29 the plug-in wants storage access for every download.
+  sdk?: number;
+  // The storage access the app holds at start.
+  storage?: PermissionState;
+}
+
+const firstSdkWithoutStorageAccess = 30;
+const storagePermissions = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 // The Capacitor FileTransfer plug-in's JS API as its Android and iOS sides behave, downloading for real
 // with Node's fetch: file URLs and addresses read as each side reads them, parent folders created,
 // progress events thinned to one per 100 ms across all downloads (iOS starts its clock when the plug-in
 // loads) and closed by an event that reports the received length as the total, HTTP errors as code 10
 // with the status, a cut body failing (a partial file left on Android), and the time-outs each side
 // really applies.
-export function createFakeFileTransfer(side: PhoneSide) {
+//
+// On Android up to API 29 a download without storage access puts the system's question up first and fails
+// with code 6 when refused, whatever the path; from API 30 the plug-in never asks, and the storage
+// permissions, declared only up to 29, are not the app's at all: its check says "prompt" and a request
+// is rejected as for permissions missing from the manifest. The device's API level comes as `Device`.
+export function createFakeFileTransfer(side: PhoneSide, device: AndroidDevice = {}) {
+  const sdk = device.sdk ?? 34;
+  const legacyStorage = side === 'android' && sdk < firstSdkWithoutStorageAccess;
+  let storage: PermissionState = device.storage ?? 'prompt';
+  let answer: StorageAnswer = 'allow';
+  const storageQuestions: PermissionState[] = [];
+  const permissionCalls: string[] = [];
   const listeners = new Set<(status: ProgressStatus) => void>();
   const downloads: { options: DownloadOptions; timeouts: { connectMs: number; readMs: number } }[] = [];
   let lastProgress = side === 'ios' ? Date.now() : 0;
@@ -77,7 +106,31 @@ export function createFakeFileTransfer(side: PhoneSide) {
           exception: 'The request timed out.',
         });
 
+  // Capacitor's request as the bridge runs it: the system asks only while the state may still be asked.
+  const askStorage = (): PermissionState => {
+    if (storage === 'granted' || storage === 'denied') return storage;
+    storageQuestions.push(storage);
+    storage = answer === 'allow' ? 'granted' : answer === 'refuse' ? 'prompt-with-rationale' : 'denied';
+    return storage;
+  };
+
   const FileTransfer = {
+    // Capacitor's own methods of every plug-in, for the permissions the plug-in declares; iOS declares none.
+    checkPermissions: async () => {
+      permissionCalls.push('check');
+      if (side === 'ios') return undefined;
+      return { publicStorage: legacyStorage ? storage : 'prompt' };
+    },
+    requestPermissions: async () => {
+      permissionCalls.push('request');
+      if (side === 'ios') return undefined;
+      if (!legacyStorage) {
+        throw new Error(
+          `Missing the following permissions in AndroidManifest.xml:\n${storagePermissions.join('\n')}\n`,
+        );
+      }
+      return { publicStorage: askStorage() };
+    },
     addListener: async (event: 'progress', listener: (status: ProgressStatus) => void) => {
       if (event !== 'progress') throw new Error(`no event ${event}`);
       listeners.add(listener);
@@ -86,6 +139,16 @@ export function createFakeFileTransfer(side: PhoneSide) {
     downloadFile: async (options: DownloadOptions) => {
       downloads.push({ options, timeouts: timeoutsOf(options) });
       await new Promise((done) => setImmediate(done));
+      if (legacyStorage && storage !== 'granted' && askStorage() !== 'granted') {
+        throw new PluginError(
+          'OS-PLUG-FLTR-0006',
+          'Unable to perform operation, user denied permission request.',
+          {
+            source: options.url,
+            target: options.path,
+          },
+        );
+      }
       if (side === 'ios' && /[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/.test(options.url)) {
         throw new PluginError('OS-PLUG-FLTR-0005', `Invalid server URL was provided - ${options.url}`);
       }
@@ -160,7 +223,22 @@ export function createFakeFileTransfer(side: PhoneSide) {
 
   return {
     FileTransfer,
+    Device: {
+      getInfo: async () => ({ platform: side, androidSDKVersion: side === 'android' ? sdk : undefined }),
+    },
     downloads,
+    // Each time the system asked for storage access, with the state it asked from.
+    storageQuestions,
+    // The app's calls of checkPermissions and requestPermissions, in order.
+    permissionCalls,
+    // What the user taps at the next storage questions.
+    answerStorage(next: StorageAnswer) {
+      answer = next;
+    },
+    // The user allows storage access in the phone's settings.
+    allowStorageInSettings() {
+      storage = 'granted';
+    },
     // The next download fails as a time-out does on this side.
     timeOutNext() {
       nextFailure = 'timeout';

@@ -13,6 +13,7 @@ import { HttpFailure } from './HttpTransport.ts';
 const plugins = vi.hoisted(() => ({
   filesystem: {} as Record<string, unknown>,
   fileTransfer: {} as Record<string, unknown>,
+  device: {} as Record<string, unknown>,
 }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA', Cache: 'CACHE' },
@@ -20,6 +21,9 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 vi.mock('@capacitor/file-transfer', () => ({
   FileTransfer: new Proxy({}, { get: (_target, name: string) => plugins.fileTransfer[name] }),
+}));
+vi.mock('@capacitor/device', () => ({
+  Device: new Proxy({}, { get: (_target, name: string) => plugins.device[name] }),
 }));
 
 const day = 24 * 60 * 60 * 1000;
@@ -34,6 +38,7 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     transfer = createFakeFileTransfer(side);
     plugins.filesystem = filesystem.Filesystem;
     plugins.fileTransfer = transfer.FileTransfer;
+    plugins.device = transfer.Device;
     const files = createPhoneFileSystem();
     fixture.platform.services.files = files;
     fixture.platform.services.downloads = createFileTransferDownloadService(files, side);
@@ -118,5 +123,67 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     });
     await expect(download).rejects.toEqual(expect.any(HttpFailure));
     await expect(download).rejects.toMatchObject({ kind: 'timeout' });
+  });
+});
+
+describe('storage access for downloads on Android', () => {
+  const fixture = useContentServer();
+
+  // One run of the app on a device, with the file-transfer plug-in as it behaves there.
+  function appRun(transfer: ReturnType<typeof createFakeFileTransfer>) {
+    plugins.filesystem = createFakeFilesystem('android', fixture.platform.root).Filesystem;
+    plugins.fileTransfer = transfer.FileTransfer;
+    plugins.device = transfer.Device;
+    const reasons: string[] = [];
+    const downloads = createFileTransferDownloadService(createPhoneFileSystem(), 'android', {
+      explain: () => reasons.push('storage'),
+    });
+    const download = (name: string) =>
+      downloads.download({
+        url: `${fixture.server.url}/media/covers/fox.png`,
+        path: `${fixture.platform.root}/${name}.png`,
+      });
+    const written = async () =>
+      (await readdir(fixture.platform.root)).filter((name) => name.endsWith('.png')).sort();
+    return { download, reasons, written };
+  }
+
+  it.each([
+    ['refused on Android 10', { sdk: 29 }, 'refuse', 1, 1, 'rejected'],
+    ['refused for good before', { sdk: 29, storage: 'denied' }, 'allow', 1, 0, 'rejected'],
+    ['allowed on Android 10', { sdk: 29 }, 'allow', 1, 1, 'fulfilled'],
+    ['held already on Android 9', { sdk: 28, storage: 'granted' }, 'refuse', 0, 0, 'fulfilled'],
+    ['not held on Android 11', { sdk: 30 }, 'refuse', 0, 0, 'fulfilled'],
+    ['not held on Android 14', { sdk: 34 }, 'refuse', 0, 0, 'fulfilled'],
+  ] as const)(
+    'storage access %s: explained and asked at most once per run',
+    async (_name, device, answer, reasons, questions, outcome) => {
+      const transfer = createFakeFileTransfer('android', device);
+      transfer.answerStorage(answer);
+      const run = appRun(transfer);
+      // Three downloads at once, as a book's file list starts them, then one more.
+      const first = await Promise.allSettled(['a', 'b', 'c'].map(run.download));
+      const later = await Promise.allSettled([run.download('d')]);
+      expect(run.reasons).toHaveLength(reasons);
+      expect(transfer.storageQuestions).toHaveLength(questions);
+      expect([...first, ...later].map((settled) => settled.status)).toEqual(Array(4).fill(outcome));
+      expect(await run.written()).toEqual(
+        outcome === 'fulfilled' ? ['a.png', 'b.png', 'c.png', 'd.png'] : [],
+      );
+      if (device.sdk >= 30) expect(transfer.permissionCalls).toEqual([]);
+    },
+  );
+
+  it('fails a refused download as a transport failure, and downloads once access is allowed in the settings', async () => {
+    const transfer = createFakeFileTransfer('android', { sdk: 29 });
+    transfer.answerStorage('refuse');
+    const run = appRun(transfer);
+    await expect(run.download('a')).rejects.toEqual(expect.any(HttpFailure));
+    // The plug-in never saw the download: it would have put its own question up.
+    expect(transfer.downloads).toEqual([]);
+    transfer.allowStorageInSettings();
+    await expect(run.download('a')).resolves.toMatchObject({ status: 200 });
+    expect(await run.written()).toEqual(['a.png']);
+    expect(transfer.storageQuestions).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
 import type { FileSystem } from '../files/FileSystem.ts';
 import { fileUriOf } from '../files/fileUri.ts';
 import type { DownloadOutcome, DownloadService } from './DownloadService.ts';
+import { createStorageAccess, type StorageAccessOptions } from './fileTransferStorageAccess.ts';
 import { HttpFailure, type HttpTimeouts } from './HttpTransport.ts';
 
 type PhoneSide = 'android' | 'ios';
@@ -50,10 +51,13 @@ function sameAddress(a: string, b: string): boolean {
 export function createFileTransferDownloadService(
   files: FileSystem,
   side: PhoneSide = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  storage: StorageAccessOptions = {},
 ): DownloadService {
+  const storageAllowed = createStorageAccess(side, storage);
   return {
     async download({ url, path, timeouts, onProgress }): Promise<DownloadOutcome> {
       const address = encodedAddress(url);
+      if (!(await storageAllowed())) throw new HttpFailure('other', 'storage access refused');
       // The announced length is the response's Content-Length as the native side read it: the plug-in
       // gives no headers on success, and its progress events carry it while the body arrives. The event
       // it adds at the end reports the received length as the total, so the largest total seen is the
