@@ -1,3 +1,4 @@
+export { contentCacheFolders } from './cache/index.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export {
   coverBoxContent,

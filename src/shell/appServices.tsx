@@ -1,7 +1,7 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
 import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
 import { initProviderSlot } from '../reading/index.ts';
-import { AllBook, App, BookDetails, MyScan } from '../screens/index.ts';
+import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
 import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
@@ -18,6 +18,7 @@ export function startAppServices(): void {
     home: () => <App />,
     serviceAgreement: () => <ServiceAgreement />,
     privacyPolicy: () => <PrivacyPolicy />,
+    settings: () => <Setting />,
     allBooks: () => <AllBook />,
     bookDetails: (bookId) => <BookDetails bookId={bookId} />,
     isbnScan: () => <MyScan />,

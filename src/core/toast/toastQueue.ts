@@ -31,6 +31,13 @@ export class ToastQueue extends ChangeNotifier {
       this.notifyListeners();
     }, durationMs);
   }
+
+  // Takes every toast off the screen at once, as before a change of language.
+  dismissAll(): void {
+    if (this.shown.length === 0) return;
+    this.shown = [];
+    this.notifyListeners();
+  }
 }
 
 export const toastQueue = new ToastQueue();

@@ -1,5 +1,6 @@
 export { cacheBookCover, cacheBookCoverBookCodeValue, type BookCacheArgs } from './cacheBook.ts';
 export { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
+export { contentCacheFolders } from './cacheFolders.ts';
 export {
   audioFilePath,
   bookPictureValue,

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { Colours, Dimens, HexColor, LoacalStorage, useReadState, useTr } from '../../core/index.ts';
+import { initProviderSlot } from '../../reading/index.ts';
+import { FrameButton } from '../settings/FrameButton.tsx';
+import { SettingsFrame } from '../settings/SettingsFrame.tsx';
+import { languageRows, switchLanguage } from './switchLanguage.ts';
+
+const chosenColour = HexColor('#ABCFEE');
+
+// The three UI languages; the chosen one is marked "»" on a light blue button.
+export function LanguageSwitch() {
+  const tr = useTr();
+  const reading = useReadState(initProviderSlot);
+  const [localeIndex, setLocaleIndex] = useState(() => new LoacalStorage().getLocaleIndex);
+  const getLocalIndex = () => setLocaleIndex(new LoacalStorage().getLocaleIndex);
+  return (
+    <SettingsFrame title="language_switch" testId="language-screen">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Dimens.dimen_20dp }}>
+        {languageRows.map((row) => {
+          const chosen = row.index === localeIndex;
+          return (
+            <FrameButton
+              key={row.index}
+              colour={chosen ? chosenColour : Colours.backageColor}
+              testId={`language-${row.locale}`}
+              onClick={() => {
+                if (chosen) return;
+                switchLanguage(row, reading);
+                getLocalIndex();
+              }}
+            >
+              <span aria-current={chosen || undefined}>{(chosen ? '»' : '') + tr(row.label)}</span>
+            </FrameButton>
+          );
+        })}
+      </div>
+    </SettingsFrame>
+  );
+}
+LanguageSwitch.displayName = 'LanguageSwitch';

@@ -1,0 +1,45 @@
+import { joinPath, log, platformServices } from '../../platform/index.ts';
+import { contentCacheFolders } from '../../reading/index.ts';
+
+// Deletes a file or a folder tree entry by entry, so a file that cannot go (held open, refused) costs
+// only itself: it is logged and everything else is still deleted. Never fails to its caller.
+export async function delDir(path: string): Promise<void> {
+  const { files } = platformServices();
+  try {
+    if ((await files.kind(path)) === 'directory') {
+      for (const name of await files.list(path)) await delDir(joinPath(path, name));
+    }
+    await files.delete(path);
+  } catch (error) {
+    log.debug('could not delete', path, error);
+  }
+}
+
+// Bytes in a file or a folder tree; links and anything unreadable count 0.
+export async function getTotalSizeOfFilesInDir(path: string): Promise<number> {
+  const { files } = platformServices();
+  try {
+    const kind = await files.kind(path);
+    if (kind === 'file') return await files.length(path);
+    if (kind !== 'directory') return 0;
+    let total = 0;
+    for (const name of await files.list(path)) total += await getTotalSizeOfFilesInDir(joinPath(path, name));
+    return total;
+  } catch (error) {
+    log.debug('could not measure', path, error);
+    return 0;
+  }
+}
+
+// Where the app keeps what clearing the cache deletes: the temporary folder and the content cache's.
+// The cache's folder paths end in "/", which the browser's file system would read as an empty name.
+export async function cacheLocations(): Promise<string[]> {
+  const folders = [await platformServices().files.temporaryDir(), ...(await contentCacheFolders())];
+  return folders.map((folder) => folder.replace(/\/+$/, ''));
+}
+
+export async function cacheSize(): Promise<number> {
+  let total = 0;
+  for (const path of await cacheLocations()) total += await getTotalSizeOfFilesInDir(path);
+  return total;
+}
