@@ -25,6 +25,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 function render(props: LikeButtonProps) {
@@ -80,6 +81,19 @@ describe('like button taps', () => {
     expect(like.count()).toBe('13');
     render({ isLiked: null, likeCount: 40, onTap: async () => true });
     expect(like.count()).toBe('40');
+  });
+
+  it('with reduced motion the animations are short, and a tap soon after is handled', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+    }));
+    const onTap = vi.fn(async () => true);
+    const like = render({ isLiked: null, likeCount: 12, onTap });
+    await like.tap();
+    await advance(400);
+    expect(like.animating()).toBe(false);
+    await like.tap();
+    expect([onTap.mock.calls.length, like.count()]).toEqual([2, '14']);
   });
 
   it('without a count is the heart alone', async () => {
