@@ -84,8 +84,12 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await panel.waitFor();
   await saveScreenshot(page, 'settings-clear-cache-dialog-landscape');
   expect((await panel.boundingBox())?.width).toBe(280);
+  // Under the card the space shrinks from 80 to 16 when the screen is wider than high.
+  const spacer = page.locator('.setting__spacer');
+  expect((await spacer.boundingBox())?.height).toBe(16);
   await page.setViewportSize(PHONE_VIEWPORT);
   expect((await panel.boundingBox())?.width).toBe(PHONE_VIEWPORT.width - 40);
+  expect((await spacer.boundingBox())?.height).toBe(80);
 
   await page.getByTestId('cache-clear-now').click();
   await panel.waitFor({ state: 'detached' });
