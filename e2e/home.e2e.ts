@@ -1,9 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
-import { afterAll, expect, test } from 'vitest';
+import { afterAll, afterEach, expect, test } from 'vitest';
+import { admin } from './catalogueSupport.ts';
 import { closeBrowser, openApp, PHONE_VIEWPORT, saveScreenshot, type OpenedApp } from './harness.ts';
 
 afterAll(closeBrowser);
+afterEach(() => admin('DELETE', '/admin/faults'));
 
 // The real road: splash, consent on a first start, then home, with the simulated pen connected.
 async function openHome(): Promise<OpenedApp> {
@@ -69,6 +71,10 @@ const videoSeen = (page: Page) =>
     return { marked: video.__marked === true, paused: video.paused, time: video.currentTime,
       inFullPage: video.closest('[data-testid="full-page"]') !== null };
   })()`) as Promise<VideoSeen>;
+
+// The system back key as Ionic reports it.
+const backKey =
+  'document.dispatchEvent(new CustomEvent("ionBackButton", { detail: { register: (_p, handler) => handler() } }))';
 
 const pageErrors = (opened: OpenedApp) => opened.consoleLines.filter((line) => line.startsWith('pageerror'));
 
@@ -155,7 +161,25 @@ test('a recommended book read at once plays its introduction; a tap beside its b
   await context.close();
 });
 
-test('with the pen gone: not connected, "?", no volume bar, searching with moving dots; settings not there yet', async () => {
+test('a media picture that cannot load shows the error icon; a cover that cannot load leaves its box empty', async () => {
+  await admin('POST', '/admin/faults', { target: '/media/setup/video-cover.png', fault: { kind: 'drop' } });
+  await admin('POST', '/admin/faults', {
+    target: '/media/covers/fox.png',
+    fault: { kind: 'drop' },
+  });
+  const opened = await openHome();
+  const { page, context } = opened;
+  await page.getByTestId('media-cover-failed').waitFor();
+  const fox = page.getByTestId('recommended-book').first();
+  await expect.poll(() => fox.locator('[data-state="failed"]').count()).toBe(1);
+  expect(await fox.locator('img, ion-icon').count()).toBe(1); // the play badge alone
+  const stars = page.getByTestId('recommended-book').nth(1);
+  expect(await stars.locator('[data-state="shown"] img[loading="lazy"][decoding="async"]').count()).toBe(2);
+  expect(pageErrors(opened)).toEqual([]);
+  await context.close();
+});
+
+test('with the pen gone: not connected, "?", no volume bar, searching with moving dots; settings; back', async () => {
   const opened = await openHome();
   const { page, context } = opened;
   expect(await page.getByTestId('volume-bar').count()).toBe(1);
@@ -187,12 +211,15 @@ test('with the pen gone: not connected, "?", no volume bar, searching with movin
   await page.getByTestId('blue-dialog').waitFor();
   await page.getByTestId('blue-dialog-skip').click();
 
-  // A screen whose route is not registered opens nothing and breaks nothing.
-  const routes = () => page.locator('[data-route]').count();
-  const before = await routes();
+  // The settings button opens the settings screen; back returns home.
   await page.getByTestId('home-settings').click();
-  await page.waitForTimeout(300);
-  expect(await routes()).toBe(before);
+  await page.locator('[data-route="Setting"]').waitFor();
+  await page.evaluate(backKey);
+  await page.locator('[data-route="Setting"]').waitFor({ state: 'detached' });
+
+  // The back key on home: a first press only says how to leave.
+  await page.evaluate(backKey);
+  await page.getByText('Press again to exit the APP').waitFor();
   expect(pageErrors(opened)).toEqual([]);
   await context.close();
 });
