@@ -118,7 +118,6 @@ export function BookDetails({ bookId }: { bookId: number }) {
                     <span style={{ color: pink, fontSize: Dimens.font_14sp }}>{text}</span>
                   )}
                   onTap={like}
-                  label={tr('product_details')}
                   testId="like-button"
                 />
               </div>
