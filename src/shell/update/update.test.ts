@@ -202,6 +202,10 @@ describe('the app update against the local content server', () => {
     it.each([
       ['fails its digest check', () => void (fixture.server.settings.packageFault = 'md5')],
       [
+        'is whole but not the size its record says',
+        () => void (fixture.server.settings.packageFault = 'size'),
+      ],
+      [
         'arrives cut off',
         () => fixture.server.faults.set('/media/packages/app-release.apk', { kind: 'truncate', bytes: 100 }),
       ],
