@@ -59,7 +59,9 @@ export function PenPanel() {
         <div
           data-testid="pen-status"
           className="home-pen__status"
-          style={{ gap: Dimens.dimen_8dp, cursor: status.connected ? 'default' : 'pointer' }}
+          // Rows as tall as the marks beside them: the status by the Bluetooth mark, the battery bar by its
+          // badge, the volume bar (or the search) by the audio mark.
+          style={{ gap: Dimens.dimen_10dp, cursor: status.connected ? 'default' : 'pointer' }}
           onClick={openPairing}
         >
           {/* Announced when it changes; the moving dots stay out of it. */}
@@ -68,7 +70,7 @@ export function PenPanel() {
             aria-live="polite"
             data-testid="pen-status-text"
             className="home-pen__text"
-            style={{ fontSize: Dimens.font_15sp, color: Colours.bookColor.css }}
+            style={{ minHeight: Dimens.dimen_30dp, fontSize: Dimens.font_15sp, color: Colours.bookColor.css }}
           >
             {tr(status.connected ? 'bluetooth_connected' : 'bluetooth_not_connected')}
           </p>
@@ -90,7 +92,12 @@ export function PenPanel() {
             <p
               data-testid="searching"
               className="home-pen__searching"
-              style={{ gap: Dimens.dimen_8dp, fontSize: Dimens.font_13sp, color: Colours.bookColor.css }}
+              style={{
+                minHeight: Dimens.dimen_30dp,
+                gap: Dimens.dimen_8dp,
+                fontSize: Dimens.font_13sp,
+                color: Colours.bookColor.css,
+              }}
             >
               <span>
                 {tr('searching')}
@@ -216,23 +223,25 @@ function Bar({
   colour: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      data-fill={fill}
-      role="progressbar"
-      aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(fill * 100)}
-      className="home-pen__bar"
-      style={{
-        width: Dimens.dimen_124dp,
-        height: Dimens.dimen_16dp,
-        borderRadius: Dimens.dimen_8dp,
-        backgroundColor: Colours.a6A7A7Color.css,
-      }}
-    >
-      <div style={{ width: `${fill * 100}%`, height: '100%', backgroundColor: colour }} />
+    <div className="home-pen__row" style={{ minHeight: Dimens.dimen_30dp }}>
+      <div
+        data-testid={testId}
+        data-fill={fill}
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(fill * 100)}
+        className="home-pen__bar"
+        style={{
+          width: Dimens.dimen_124dp,
+          height: Dimens.dimen_16dp,
+          borderRadius: Dimens.dimen_8dp,
+          backgroundColor: Colours.a6A7A7Color.css,
+        }}
+      >
+        <div style={{ width: `${fill * 100}%`, height: '100%', backgroundColor: colour }} />
+      </div>
     </div>
   );
 }
