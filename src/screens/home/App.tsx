@@ -37,7 +37,7 @@ export function App() {
       <main
         className="home__body"
         style={{
-          paddingBottom: Dimens.dimen_24dp,
+          ['--home-end' as string]: `${Dimens.dimen_24dp}px`,
           backgroundColor: reading.isLoadSuccess ? 'transparent' : Colours.backageColor.css,
         }}
       >
