@@ -10,7 +10,10 @@ test('the pen panel drives the app: its battery slider, volume keys and book cod
   const page = await context.newPage();
   await page.goto(`${appUrl()}/dev/pen-panel/?start=home&animations=off`);
   const app = page.frameLocator('#app');
-  await expect.poll(() => app.getByTestId('pen-status').textContent()).toContain('Connected');
+  // Start-up, a scan and a connection: more than the poll's default second.
+  await expect
+    .poll(() => app.getByTestId('pen-status').textContent(), { timeout: 10_000 })
+    .toContain('Connected');
   await expect.poll(() => page.locator('#state').textContent()).toContain('subscribed');
 
   await page.locator('#battery').fill('55');
