@@ -102,13 +102,17 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
 
   await watchPlaying(page);
   await touch(page, 1200, 'audio', /\/media\/audio\/fox-intro-1\.ogg$/);
-  await expect.poll(() => title.textContent()).toBe('»The Little Fox');
-  await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/covers\/fox\.png$/);
+  await expect.poll(() => title.textContent(), { timeout: 5_000 }).toBe('»The Little Fox');
+  await expect
+    .poll(() => page.getByTestId('cover-box').getAttribute('src'), { timeout: 5_000 })
+    .toMatch(/covers\/fox\.png$/);
   // Passage codes closer than a second take the uncached path; a reader pauses between them.
   await page.waitForTimeout(1100);
 
   await touch(page, 1201, 'audio', /\/media\/audio\/fox-1201-v0\.ogg$/);
-  await expect.poll(() => page.getByTestId('media-picture').getAttribute('src')).toMatch(/fox-1201\.png/);
+  await expect
+    .poll(() => page.getByTestId('media-picture').getAttribute('src'), { timeout: 5_000 })
+    .toMatch(/fox-1201\.png/);
   await page.locator('[data-testid="media-picture"]:visible').waitFor();
   expect(await page.getByTestId('media-watermark').count()).toBe(1);
   await saveScreenshot(page, 'home-audio-passage');
@@ -138,7 +142,7 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
   const back = await videoSeen(page);
   expect(back).toMatchObject({ marked: true, paused: false, inFullPage: false });
   expect(back.time).toBeGreaterThanOrEqual(full.time);
-  await expect.poll(async () => (await videoSeen(page)).time).toBeGreaterThan(back.time);
+  await expect.poll(async () => (await videoSeen(page)).time, { timeout: 5_000 }).toBeGreaterThan(back.time);
   await page.waitForTimeout(1100);
 
   await touch(page, 1, 'audio', /\/media\/audio\/voice-mandarin\.ogg$/);
@@ -153,7 +157,9 @@ test('a recommended book read at once plays its introduction; a tap beside its b
   const stars = page.getByTestId('recommended-book').nth(1);
   await stars.getByTestId('select-book-now').click();
   await waitForPlaying(page, 0, 'audio', /\/media\/audio\/stars-intro-1\.ogg$/);
-  await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('»Counting Stars');
+  await expect
+    .poll(() => page.getByTestId('home-title').textContent(), { timeout: 5_000 })
+    .toBe('»Counting Stars');
 
   await stars.locator('.home-book__brief').click();
   await page.locator('[data-route="BookDetails"]').waitFor({ timeout: 10_000 });
@@ -171,7 +177,7 @@ test('a media picture that cannot load shows the error icon; a cover that cannot
   const { page, context } = opened;
   await page.getByTestId('media-cover-failed').waitFor();
   const fox = page.getByTestId('recommended-book').first();
-  await expect.poll(() => fox.locator('[data-state="failed"]').count()).toBe(1);
+  await expect.poll(() => fox.locator('[data-state="failed"]').count(), { timeout: 5_000 }).toBe(1);
   expect(await fox.locator('img, ion-icon').count()).toBe(1); // the play badge alone
   const stars = page.getByTestId('recommended-book').nth(1);
   expect(await stars.locator('[data-state="shown"] img[loading="lazy"][decoding="async"]').count()).toBe(2);
@@ -199,10 +205,13 @@ test('with the pen gone: not connected, "?", no volume bar, searching with movin
     ((await page.getByTestId('searching').textContent()) ?? '').replace(/^\D*?(\.+)$/, '$1');
   const seen = new Set<string>();
   await expect
-    .poll(async () => {
-      seen.add(await dots());
-      return seen.size;
-    })
+    .poll(
+      async () => {
+        seen.add(await dots());
+        return seen.size;
+      },
+      { timeout: 5_000 },
+    )
     .toBe(3);
   await saveScreenshot(page, 'home-pen-not-connected');
 
