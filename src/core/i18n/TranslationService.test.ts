@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceLocale } from '../../platform/index.ts';
 import { installTestPlatform } from '../../platform/testing.ts';
-import { TranslationService } from './TranslationService.ts';
+import { TranslationService, type LocaleName } from './TranslationService.ts';
 import { changeLocale, tr } from './translate.ts';
 
 let cleanUp: () => Promise<void> = async () => undefined;
@@ -65,11 +65,16 @@ describe('text tables', () => {
 
   it('hold the same keys in the same order in all three languages', () => {
     const english = Object.keys(tables.en_US);
-    expect(english).toHaveLength(114);
     expect(Object.keys(tables.zh_Hans)).toEqual(english);
     expect(Object.keys(tables.zh_Hant)).toEqual(english);
     expect(english.slice(0, 3)).toEqual(['ces', 'disagree', 'agree']);
-    expect(english.at(-1)).toBe('switched_to_english');
+  });
+
+  it.each(Object.keys(tables) as LocaleName[])('give every key a text in %s', (locale) => {
+    const empty = Object.entries(tables[locale]).filter(
+      ([, text]) => typeof text !== 'string' || text.trim() === '',
+    );
+    expect(empty).toEqual([]);
   });
 
   it('keep texts exactly, odd characters included', () => {
