@@ -6,6 +6,16 @@ export function stopVideoIfAny(state: InitProvider): void {
   state.videoController?.stop();
 }
 
+// A video takes the media area: the audio and its picture give way, the player is chosen and shown.
+export function selectVideo(state: InitProvider): void {
+  state.audioCode = '';
+  state.mediaImage = '';
+  state.videoActive = true;
+  state.bookAudioPlaying = false;
+  state.videoSelected = true;
+  state.selectContainerVideo = true;
+}
+
 export function keepScreenOn(): void {
   void platformServices().wakeLock.keepScreenOn();
 }

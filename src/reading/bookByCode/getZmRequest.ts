@@ -3,7 +3,14 @@ import { readBookReply, type BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { playContent } from '../passageByCode/playContent.ts';
-import { agentId, keepScreenOn, stopSound, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import {
+  agentId,
+  keepScreenOn,
+  selectVideo,
+  stopSound,
+  stopVideoIfAny,
+  systemLanguage,
+} from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
 import { showBookPicture, startIntroduction } from './getRequest.ts';
@@ -79,12 +86,7 @@ async function applyZmReply(
     return;
   }
   state.coverIsNetwork = true;
-  state.bookAudioPlaying = false;
-  state.audioCode = '';
-  state.mediaImage = '';
-  state.videoActive = true;
-  state.videoSelected = true;
-  state.selectContainerVideo = true;
+  selectVideo(state);
   await stopSound(state);
   loadVideo(state, { kind: 'network', url: book.videoUrl ?? '' }, { reload: previousBookCode !== key });
 }

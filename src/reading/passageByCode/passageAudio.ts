@@ -1,4 +1,4 @@
-import { audioPlayerFactory } from '../../playback/index.ts';
+import { audioPlayerFactory, type AudioCallback } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
@@ -6,20 +6,14 @@ import { replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A passage's audio list from its addresses, from entry audioIndex on; resolves once the entry has been
 // handed to the player. A play the player refuses still counts as started.
-export async function playContentAudio(
+export function playContentAudio(
   state: InitProvider,
   urls: readonly string[],
   passage: string,
 ): Promise<void> {
-  state.bookAudioPlaying = false;
-  stopVideoIfAny(state);
-  replaceSound(state);
-  await audioPlayerFactory()
-    .playUrlAudio((event) => {
-      if (event === true) advance(state, urls, passage, playContentAudio);
-    }, urls[state.audioIndex] ?? '')
-    .catch(() => false);
-  state.audioCode = passage;
+  return playEntry(state, urls, passage, playContentAudio, (onEvent, url) =>
+    audioPlayerFactory().playUrlAudio(onEvent, url),
+  );
 }
 
 // The same for cached entries (file paths in JSON string form).
@@ -28,23 +22,31 @@ export async function playCacheContentAudio(
   entries: readonly string[],
   passage: string,
 ): Promise<void> {
-  state.bookAudioPlaying = false;
-  stopVideoIfAny(state);
-  replaceSound(state);
-  await audioPlayerFactory()
-    .playAudio(
-      (event) => {
-        if (event === true) advance(state, entries, passage, playCacheContentAudio);
-      },
-      entryPath(entries[state.audioIndex] ?? ''),
-    )
-    .catch(() => false);
-  state.audioCode = passage;
+  await playEntry(state, entries, passage, playCacheContentAudio, (onEvent, entry) =>
+    audioPlayerFactory().playAudio(onEvent, entryPath(entry)),
+  );
   state.videoActive = false;
   state.selectContainerVideo = false;
 }
 
 type ListPlayer = (state: InitProvider, list: readonly string[], passage: string) => Promise<void>;
+
+// Hands entry audioIndex to the player through `start`; when it has played, `again` goes on with the next.
+async function playEntry(
+  state: InitProvider,
+  list: readonly string[],
+  passage: string,
+  again: ListPlayer,
+  start: (onEvent: AudioCallback, entry: string) => Promise<boolean>,
+): Promise<void> {
+  state.bookAudioPlaying = false;
+  stopVideoIfAny(state);
+  replaceSound(state);
+  await start((event) => {
+    if (event === true) advance(state, list, passage, again);
+  }, list[state.audioIndex] ?? '').catch(() => false);
+  state.audioCode = passage;
+}
 
 // After an entry has played: the next one, or the list is done and the passage may be read again.
 function advance(state: InitProvider, list: readonly string[], passage: string, play: ListPlayer): void {

@@ -1,7 +1,7 @@
 import { readContentReply, type ContentReplyData } from '../../server/index.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
 import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
@@ -30,12 +30,7 @@ export async function applyPassageReply(
     }
   } else if (kind === '1') {
     const url = videoAddress(content);
-    state.audioCode = '';
-    state.mediaImage = '';
-    state.videoActive = true;
-    state.bookAudioPlaying = false;
-    state.videoSelected = true;
-    state.selectContainerVideo = true;
+    selectVideo(state);
     await stopSound(state);
     loadVideo(
       state,

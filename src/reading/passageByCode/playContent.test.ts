@@ -126,6 +126,28 @@ describe('the direct path', () => {
   );
 });
 
+it('a passage of two sounds plays both in turn, from the server and from the cache, then may be read again', async () => {
+  const { state, fixture } = engine;
+  const playsInTurn = async (first: RegExp, second: RegExp) => {
+    await vi.waitFor(() => expect(audio().played.at(-1)).toMatch(first));
+    audio().complete();
+    await vi.waitFor(() => expect(audio().played.at(-1)).toMatch(second));
+    expect(state.audioCode).toBe('1202');
+    audio().complete();
+    await vi.waitFor(() => expect(state.audioCode).toBe(''));
+    expect(state.audioIndex).toBe(0);
+  };
+  await state.selectBookCode(1202, 'oid2');
+  await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1202_0')).toHaveLength(2));
+  await playsInTurn(/^http:.*\/audio\/fox-1202-v0\.ogg$/, /^http:.*\/audio\/fox-intro-2\.ogg$/);
+  later();
+
+  fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
+  await state.selectBookCode(1202, 'oid2');
+  await playsInTurn(/^file:.*\/fox-1202-v0\.ogg$/, /^file:.*\/fox-intro-2\.ogg$/);
+  expect(state).toMatchObject({ videoActive: false, selectContainerVideo: false });
+});
+
 it('a video reply naming the video already loaded does not load it again', async () => {
   const { state } = engine;
   giveVideoController(state);

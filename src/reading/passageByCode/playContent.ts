@@ -4,7 +4,7 @@ import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { agentId, stopSound, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import { agentId, selectVideo, stopSound, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
 import { DIRECT_PATH_MS } from '../timing.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { directRequestSlot } from '../voice/voiceSlots.ts';
@@ -98,12 +98,7 @@ async function playCachedOrAsk(state: InitProvider, passage: string, turn: numbe
       return;
     }
     if (audio.length === 0) {
-      state.audioCode = '';
-      state.mediaImage = '';
-      state.videoActive = true;
-      state.bookAudioPlaying = false;
-      state.videoSelected = true;
-      state.selectContainerVideo = true;
+      selectVideo(state);
       restoreCover(state, own);
       await stopSound(state);
       loadVideo(state, { kind: 'cached', value: video });
