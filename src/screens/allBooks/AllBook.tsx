@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import {
   Colours,
@@ -14,6 +13,7 @@ import {
 } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
+import { PageFrame } from '../../widgets/index.ts';
 import { BookDetails } from '../bookDetails/BookDetails.tsx';
 import { BookRow } from './BookRow.tsx';
 import { loadMoreStep, playBadge, shownRowCount } from './catalogueLook.ts';
@@ -118,29 +118,17 @@ export function AllBook() {
     void pushScreen(<BookDetails bookId={bookId} />).then(() => quiet.cleanBookDesc());
   };
 
-  const ios = platformServices().kind === 'ios';
   return (
-    <div
-      className="all-books"
-      data-testid="all-books-screen"
-      style={{
-        backgroundImage: `url("${images.bg1}")`,
-        backgroundColor: state.isLoadSuccess1 ? 'transparent' : Colours.backageColor.css,
-      }}
+    <PageFrame
+      title="all_books"
+      titleSize={Dimens.font_18sp}
+      picture={images.bg1}
+      fit="fill"
+      backgroundColor={state.isLoadSuccess1 ? 'transparent' : Colours.backageColor.css}
+      testId="all-books-screen"
+      backTestId="all-books-back"
+      onBack={back}
     >
-      <header className="all-books__bar" style={{ height: Dimens.dimen_56dp }}>
-        <button
-          type="button"
-          className="all-books__back"
-          data-testid="all-books-back"
-          aria-label={tr('back')}
-          onClick={back}
-          style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
-        >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
-        </button>
-        <h1 style={{ fontSize: Dimens.font_18sp, color: Colours.whiteColor.css }}>{tr('all_books')}</h1>
-      </header>
       <section
         className="all-books__card"
         style={{ margin: `0 ${Dimens.dimen_12dp}px ${Dimens.dimen_12dp}px`, borderRadius: Dimens.dimen_12dp }}
@@ -184,7 +172,7 @@ export function AllBook() {
           </IonInfiniteScroll>
         </IonContent>
       </section>
-    </div>
+    </PageFrame>
   );
 }
 AllBook.displayName = 'AllBook';

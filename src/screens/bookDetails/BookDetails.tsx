@@ -1,11 +1,11 @@
 import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack, heart as heartIcon } from 'ionicons/icons';
+import { heart as heartIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Colours, Dimens, images, popScreen, useReadState, useTr, useWatchState } from '../../core/index.ts';
+import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { AGENT, initProviderSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
-import { HtmlView, LikeButton, NetworkImage, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
+import { HtmlView, LikeButton, NetworkImage, PageFrame, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
 import { hasBuyButton, hasDescription, opensAsShop } from './detailsLook.ts';
 import './bookDetails.css';
 
@@ -42,27 +42,16 @@ export function BookDetails({ bookId }: { bookId: number }) {
       .catch((error: unknown) => log.error('could not open the shop', error));
   };
 
-  const ios = platformServices().kind === 'ios';
   const purchase = record?.purchaseWebsite;
   return (
-    <div
-      className="book-details"
-      data-testid="book-details-screen"
-      style={{ backgroundImage: `url("${images.bg1}")` }}
+    <PageFrame
+      title="product_details"
+      titleSize={Dimens.font_18sp}
+      picture={images.bg1}
+      fit="fill"
+      testId="book-details-screen"
+      backTestId="book-details-back"
     >
-      <header className="book-details__bar" style={{ height: Dimens.dimen_56dp }}>
-        <button
-          type="button"
-          className="book-details__back"
-          data-testid="book-details-back"
-          aria-label={tr('back')}
-          onClick={() => popScreen()}
-          style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
-        >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
-        </button>
-        <h1 style={{ fontSize: Dimens.font_18sp, color: Colours.whiteColor.css }}>{tr('product_details')}</h1>
-      </header>
       <div
         className="book-details__list"
         style={{
@@ -170,7 +159,7 @@ export function BookDetails({ bookId }: { bookId: number }) {
           {tr('buy_it_now')}
         </button>
       )}
-    </div>
+    </PageFrame>
   );
 }
 BookDetails.displayName = 'BookDetails';

@@ -1,12 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { Colours, Dimens, images, popScreen, useTr, type TextKey } from '../../core/index.ts';
-import { platformServices } from '../../platform/index.ts';
+import { Dimens, images, type TextKey } from '../../core/index.ts';
+import { PageFrame } from '../../widgets/index.ts';
 import './settingsFrame.css';
 
-// The frame the settings, help and language screens share: the sky picture behind a bar with the title
-// and the platform's back arrow, and a white card as the body. `below` sits under the card.
+// The frame the settings, help and language screens share: the sky picture behind the app bar, and a
+// white card as the body. `below` sits under the card.
 export function SettingsFrame({
   title,
   testId,
@@ -18,24 +16,8 @@ export function SettingsFrame({
   children: ReactNode;
   below?: ReactNode;
 }) {
-  const tr = useTr();
-  const ios = platformServices().kind === 'ios';
   return (
-    <div className="settings-frame" data-testid={testId} style={{ backgroundImage: `url("${images.bgc}")` }}>
-      <header className="settings-frame__bar" style={{ height: Dimens.dimen_56dp }}>
-        <button
-          type="button"
-          className="settings-frame__back"
-          data-testid="settings-back"
-          aria-label={tr('back')}
-          onClick={() => popScreen()}
-        >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: Dimens.font_20sp, fontWeight: 600, color: Colours.whiteColor.css }}>
-          {tr(title)}
-        </h1>
-      </header>
+    <PageFrame title={title} picture={images.bgc} testId={testId} backTestId="settings-back">
       <div
         className="settings-frame__card"
         style={{
@@ -48,6 +30,6 @@ export function SettingsFrame({
         {children}
       </div>
       {below}
-    </div>
+    </PageFrame>
   );
 }

@@ -1,9 +1,6 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
-import { Colours, Dimens, images, popScreen, useTr, useWatchState, type TextKey } from '../../core/index.ts';
-import { platformServices } from '../../platform/index.ts';
+import { Colours, Dimens, images, useWatchState, type TextKey } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
-import { HtmlView } from '../../widgets/index.ts';
+import { HtmlView, PageFrame } from '../../widgets/index.ts';
 import './agreementPage.css';
 
 export interface AgreementText {
@@ -27,27 +24,11 @@ export function AgreementPage({
   }) => AgreementText;
   testId: string;
 }) {
-  const tr = useTr();
   const state = useWatchState(initProviderSlot);
   const setup = state.indexModel?.data?.[0];
   const agreement = setup ? pick(setup) : undefined;
-  const ios = platformServices().kind !== 'android';
   return (
-    <div className="agreement-page" data-testid={testId} style={{ backgroundImage: `url("${images.bg1}")` }}>
-      <header className="agreement-page__bar" style={{ height: Dimens.dimen_56dp }}>
-        <button
-          type="button"
-          className="agreement-page__back"
-          data-testid="agreement-back"
-          aria-label={tr('back')}
-          onClick={() => popScreen()}
-        >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
-        </button>
-        <h1 style={{ margin: 0, fontSize: Dimens.font_20sp, fontWeight: 600, color: Colours.whiteColor.css }}>
-          {tr(title)}
-        </h1>
-      </header>
+    <PageFrame title={title} picture={images.bg1} testId={testId} backTestId="agreement-back">
       <div
         className="agreement-page__card"
         style={{ margin: `0 ${Dimens.dimen_16dp}px ${Dimens.dimen_16dp}px`, borderRadius: Dimens.dimen_12dp }}
@@ -68,6 +49,6 @@ export function AgreementPage({
           />
         )}
       </div>
-    </div>
+    </PageFrame>
   );
 }
