@@ -4,10 +4,26 @@ import { parentOf } from './FileSystem.ts';
 // Browsers: the origin-private file system. "/documents" and "/tmp" are folders at its root.
 export function createBrowserFileSystem(): FileSystem {
   const shownUrls = new Map<string, { url: string; stamp: string }>();
+  // Folders opened before, by path: each step into a folder is a round trip to the browser's storage,
+  // and a cached sound lies six folders deep, which cost a tap tens of milliseconds. A handle of a removed
+  // folder names nothing, so any removal forgets them all, also those a walk under way would add.
+  const openedFolders = new Map<string, FileSystemDirectoryHandle>();
+  let removals = 0;
 
   async function folder(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
-    let handle = await navigator.storage.getDirectory();
-    for (const name of segments(path)) handle = await handle.getDirectoryHandle(name, { create });
+    const names = segments(path);
+    const walkStartedAfter = removals;
+    let depth = names.length;
+    let handle = openedFolders.get(names.join('/'));
+    while (!handle && depth > 0) {
+      depth -= 1;
+      handle = openedFolders.get(names.slice(0, depth).join('/'));
+    }
+    handle ??= await navigator.storage.getDirectory();
+    for (; depth < names.length; depth += 1) {
+      handle = await handle.getDirectoryHandle(names[depth] ?? '', { create });
+      if (removals === walkStartedAfter) openedFolders.set(names.slice(0, depth + 1).join('/'), handle);
+    }
     return handle;
   }
 
@@ -47,7 +63,12 @@ export function createBrowserFileSystem(): FileSystem {
     delete: async (path) => {
       if ((await entry(path)) === null) return;
       const parent = await folder(parentOf(path), false);
-      await parent.removeEntry(lastSegment(path), { recursive: true });
+      const forget = () => {
+        removals += 1;
+        openedFolders.clear();
+      };
+      forget();
+      await parent.removeEntry(lastSegment(path), { recursive: true }).finally(forget);
     },
     rename: async (from, to) => {
       await fileSystem.delete(to);
