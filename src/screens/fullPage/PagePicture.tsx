@@ -25,13 +25,11 @@ function NetworkPicture({ url, fit, testId }: { url: string; fit: PagePicturePro
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <>
-      <img
-        className="full-page__picture"
-        data-testid={testId}
-        src={url}
-        alt=""
-        decoding="async"
-        style={{ objectFit: fit, visibility: state === 'shown' ? 'visible' : 'hidden' }}
+      <Picture
+        url={url}
+        fit={fit}
+        testId={testId}
+        hidden={state !== 'shown'}
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
@@ -55,6 +53,26 @@ function FilePicture({ path, fit, testId }: { path: string; fit: PagePictureProp
     };
   }, [path]);
   if (!url || failed) return null;
+  return <Picture url={url} fit={fit} testId={testId} onError={() => setFailed(true)} />;
+}
+
+// The element both sources end in. A network picture stays hidden until it has loaded, so neither a
+// half-drawn picture nor the browser's broken-picture mark shows under the spinner or the failure icon.
+function Picture({
+  url,
+  fit,
+  testId,
+  hidden = false,
+  onLoad,
+  onError,
+}: {
+  url: string;
+  fit: PagePictureProps['fit'];
+  testId: string;
+  hidden?: boolean;
+  onLoad?: () => void;
+  onError: () => void;
+}) {
   return (
     <img
       className="full-page__picture"
@@ -62,8 +80,9 @@ function FilePicture({ path, fit, testId }: { path: string; fit: PagePictureProp
       src={url}
       alt=""
       decoding="async"
-      style={{ objectFit: fit }}
-      onError={() => setFailed(true)}
+      style={{ objectFit: fit, visibility: hidden ? 'hidden' : undefined }}
+      onLoad={onLoad}
+      onError={onError}
     />
   );
 }

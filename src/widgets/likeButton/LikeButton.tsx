@@ -137,26 +137,14 @@ export function LikeButton({
     >
       {countPostion === 'left' && counter}
       <span className="like-button__heart" style={{ width: size, height: size }}>
-        <svg
-          className="like-button__layer"
-          width={bubblesSize}
-          height={bubblesSize}
-          style={{ left: (size - bubblesSize) / 2, top: (size - bubblesSize) / 2 }}
-          aria-hidden="true"
-        >
+        <Layer side={bubblesSize} heartSize={size}>
           {dots.map((dot, index) =>
             dot.radius > 0 ? (
               <circle key={index} cx={dot.x} cy={dot.y} r={dot.radius} fill={argbCss(dot.colour)} />
             ) : null,
           )}
-        </svg>
-        <svg
-          className="like-button__layer"
-          width={circleSize}
-          height={circleSize}
-          style={{ left: (size - circleSize) / 2, top: (size - circleSize) / 2 }}
-          aria-hidden="true"
-        >
+        </Layer>
+        <Layer side={circleSize} heartSize={size}>
           {ring && (
             <circle
               cx={circleSize / 2}
@@ -167,7 +155,7 @@ export function LikeButton({
               strokeWidth={ring.strokeWidth}
             />
           )}
-        </svg>
+        </Layer>
         <span className="like-button__icon" style={{ transform: `scale(${scale})` }}>
           {heartIcon}
         </span>
@@ -223,5 +211,20 @@ function Counter({
     <span className="like-button__count" data-testid="like-count" data-count={count} style={margin}>
       {content}
     </span>
+  );
+}
+
+// A square drawing layer of the given side, centred on the heart (it may be larger than the heart).
+function Layer({ side, heartSize, children }: { side: number; heartSize: number; children: ReactNode }) {
+  return (
+    <svg
+      className="like-button__layer"
+      width={side}
+      height={side}
+      style={{ left: (heartSize - side) / 2, top: (heartSize - side) / 2 }}
+      aria-hidden="true"
+    >
+      {children}
+    </svg>
   );
 }
