@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { admin, played, requestsTo, watchPlaying } from './catalogueSupport.ts';
-import { closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { requestsTo } from './catalogueSupport.ts';
+import { admin, closeBrowser, openApp, played, saveScreenshot, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 beforeEach(async () => {

@@ -1,5 +1,11 @@
 import { mkdir } from 'node:fs/promises';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 import { findChromium } from './findChromium.ts';
 
@@ -36,18 +42,26 @@ export interface OpenedApp {
   consoleLines: string[];
 }
 
-// A fresh phone-sized page (new storage) on the built app. `query` is added to the address as it stands,
-// e.g. "pen=sim&start=home"; page animations are always off.
-export async function openApp(query = ''): Promise<OpenedApp> {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
+// A phone-sized touch context with its own storage, in English; `browser` when a test needs its own
+// launch flags (a fake camera), `options` for what it adds (permissions).
+export async function newPhoneContext(
+  browser?: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return (browser ?? (await launchBrowser())).newContext({
     viewport: PHONE_VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ...options,
   });
+}
+
+// A fresh phone-sized page (new storage) on the built app. `query` is added to the address as it stands,
+// e.g. "pen=sim&start=home"; page animations are always off.
+export async function openApp(query = ''): Promise<OpenedApp> {
+  const context = await newPhoneContext();
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
@@ -65,6 +79,41 @@ export function appUrl(): string {
 export function contentServerUrl(): string {
   return inject('contentServerUrl');
 }
+
+// The content server's admin endpoint: faults, settings, library patches, the request log, reset. Every
+// answer is JSON; POSTs must say they send JSON, even without a body.
+export async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${contentServerUrl()}${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok)
+    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
+  return response.json();
+}
+
+export interface PlayedMedia {
+  tag: string;
+  src: string;
+}
+
+// Records every media element that begins to play, as its tag and source, in order.
+export async function watchPlaying(page: Page): Promise<void> {
+  await page.evaluate(`
+    window.__playing = [];
+    document.addEventListener('playing', (event) => {
+      const element = event.target;
+      window.__playing.push({ tag: element.tagName.toLowerCase(), src: element.currentSrc });
+    }, true);
+  `);
+}
+
+export const playedMedia = (page: Page) =>
+  page.evaluate('window.__playing.slice()') as Promise<PlayedMedia[]>;
+
+// The sources played so far.
+export const played = async (page: Page) => (await playedMedia(page)).map((media) => media.src);
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOTS, { recursive: true });

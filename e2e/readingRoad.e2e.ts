@@ -1,35 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, contentServerUrl, openApp, saveScreenshot } from './harness.ts';
+import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
 
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${contentServerUrl()}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response.json();
-}
-
-// Every media element that began to play, as its tag and source, in order.
-async function watchPlaying(page: Page): Promise<void> {
-  await page.evaluate(`
-    window.__playing = [];
-    document.addEventListener('playing', (event) => {
-      const element = event.target;
-      window.__playing.push({ tag: element.tagName.toLowerCase(), src: element.currentSrc });
-    }, true);
-  `);
-}
-
-type Played = { tag: string; src: string };
-const playedSince = (page: Page, from: number) =>
-  page.evaluate(`window.__playing.slice(${from})`) as Promise<Played[]>;
-const playedCount = async (page: Page) => (await page.evaluate('window.__playing.length')) as number;
+const playedSince = async (page: Page, from: number) => (await playedMedia(page)).slice(from);
+const playedCount = async (page: Page) => (await playedMedia(page)).length;
 
 // Taps a code with the simulated pen and waits until a media element of that tag starts playing a
 // source that matches.

@@ -3,9 +3,17 @@ import { resolve } from 'node:path';
 import bwipjs from 'bwip-js/node';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { admin, played, watchPlaying } from './catalogueSupport.ts';
 import { findChromium } from './findChromium.ts';
-import { PHONE_VIEWPORT, appUrl, closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import {
+  admin,
+  appUrl,
+  closeBrowser,
+  newPhoneContext,
+  openApp,
+  played,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -64,14 +72,7 @@ async function openWithCamera(file: string, granted = true) {
     ],
   });
   cameraBrowsers.push(browser);
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    permissions: granted ? ['camera'] : [],
-  });
+  const context = await newPhoneContext(browser, { permissions: granted ? ['camera'] : [] });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));

@@ -1,19 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { closeBrowser, contentServerUrl, openApp, PHONE_VIEWPORT, saveScreenshot } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  PHONE_VIEWPORT,
+  played,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
-
-async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${contentServerUrl()}${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}`);
-  return response.json();
-}
 
 // Plain GETs of a media file: the cache's downloads (the media elements ask with a Range header).
 async function downloaded(file: string): Promise<boolean> {
@@ -23,15 +21,6 @@ async function downloaded(file: string): Promise<boolean> {
   }[];
   return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
 }
-
-// The sources media elements began to play, in order.
-async function watchPlaying(page: Page): Promise<void> {
-  await page.evaluate(`
-    window.__playing = [];
-    document.addEventListener('playing', (event) => window.__playing.push(event.target.currentSrc), true);
-  `);
-}
-const played = (page: Page) => page.evaluate('window.__playing.slice()') as Promise<string[]>;
 
 async function tapCover(page: Page): Promise<void> {
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);

@@ -1,19 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { appUrl, closeBrowser, contentServerUrl, launchBrowser, openApp, saveScreenshot } from './harness.ts';
+import { admin, appUrl, closeBrowser, launchBrowser, openApp, saveScreenshot } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset'));
-
-async function admin(method: string, path: string, body?: unknown): Promise<void> {
-  const response = await fetch(`${contentServerUrl()}${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${method} ${path} answered ${response.status}: ${await response.text()}`);
-}
 
 const consent = (page: Page) => page.getByTestId('consent-dialog');
 const home = (page: Page) => page.getByTestId('home-screen');
@@ -27,8 +17,7 @@ function nextAddressOpenedElsewhere(context: BrowserContext): Promise<string> {
 }
 
 async function checkUpdateRequests(): Promise<number> {
-  const response = await fetch(`${contentServerUrl()}/admin/requests`);
-  const requests = (await response.json()) as { target: string }[];
+  const requests = (await admin('GET', '/admin/requests')) as { target: string }[];
   return requests.filter((request) => request.target === 'checkUpdate').length;
 }
 

@@ -5,7 +5,13 @@ import type { FileSystem } from '../src/platform/index.ts';
 import type { VideoPlayerController, VideoStatus } from '../src/playback/index.ts';
 import type { InitProvider } from '../src/reading/index.ts';
 import { openBundledTestPage } from './bundledTestPage.ts';
-import { closeBrowser, contentServerUrl, launchBrowser, PHONE_VIEWPORT, saveScreenshot } from './harness.ts';
+import {
+  closeBrowser,
+  contentServerUrl,
+  newPhoneContext,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+} from './harness.ts';
 
 declare global {
   interface Window {
@@ -28,16 +34,7 @@ let page: Page;
 const clip = () => `${contentServerUrl()}/media/video/clip.webm`;
 
 beforeAll(async () => {
-  const context = await (
-    await launchBrowser()
-  ).newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  page = await context.newPage();
+  page = await (await newPhoneContext()).newPage();
   await openBundledTestPage(page, {
     origin: contentServerUrl(),
     entry: 'e2e/videoTestEntry.tsx',
