@@ -68,7 +68,7 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   // Small chunks with pauses, so the bar is seen at several places on the way.
   await admin('POST', '/admin/faults', {
     target: '/media/packages/app-release.apk',
-    fault: { kind: 'slow', chunkBytes: 512, intervalMs: 80 },
+    fault: { kind: 'slow', chunkBytes: 512, intervalMs: 150 },
   });
   const { page, context } = await openApp('platform=android');
   const dialog = page.getByTestId('update-dialog');
