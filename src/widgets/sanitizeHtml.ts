@@ -23,7 +23,13 @@ function createPurifier(): Purifier {
   return created;
 }
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const escapes: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 // Where the page cannot run the sanitiser, which would then hand the text back as it came, the text
 // shows as characters instead.
