@@ -35,9 +35,20 @@ test('the pairing dialog comes back when the pen goes, and looks finished at ani
     await saveScreenshot(page, 'pairing-dialog-step-2');
     if ((await atStepTwo.count()) === 1) break;
   }
-  const dots = await page
-    .getByTestId('search-dot')
-    .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).backgroundColor));
+  // The dots are read together with the step they belong to, since the step may move meanwhile.
+  const dotsAtStepTwo = () =>
+    dialog(page).evaluate((element) =>
+      element.getAttribute('data-search-step') === '2'
+        ? [...element.querySelectorAll('[data-testid="search-dot"]')].map(
+            (dot) => getComputedStyle(dot).backgroundColor,
+          )
+        : null,
+    );
+  let dots = await dotsAtStepTwo();
+  while (dots === null) {
+    await atStepTwo.waitFor();
+    dots = await dotsAtStepTwo();
+  }
   const rgb = (css: string) => css.replace('rgba(', 'rgb(').replace(/, 1\)$/, ')');
   expect(dots).toEqual(
     [Colours.dian3Color, Colours.dian1Color, Colours.dian2Color].map((colour) => rgb(colour.css)),
