@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { readdir, readFile, rm } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { startBenchApp } from './benchApp.ts';
 import { BENCH_OUT_DIR, benchTable, type BenchResult, type BenchRow } from './measure.ts';
 
 const filter = process.argv[2] ?? '';
@@ -20,6 +21,13 @@ function runOne(file: string): Promise<number> {
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 }
+
+// One build of the app and one content server for every benchmark that drives the app in Chromium.
+const needsApp = await Promise.all(
+  files.map(async (file) => (await readFile(join('bench', file), 'utf8')).includes('startBenchApp(')),
+);
+const app = needsApp.some(Boolean) ? await startBenchApp() : undefined;
+if (app) Object.assign(process.env, { BENCH_APP_URL: app.appUrl, BENCH_CONTENT_URL: app.contentUrl });
 
 const rows: BenchRow[] = [];
 for (const file of files) {
@@ -37,6 +45,8 @@ for (const file of files) {
     rows.push({ name: benchmark, figure: `no result (exit ${code})`, target: 'a result', pass: false });
   }
 }
+
+await app?.close();
 
 console.log(`\nBenchmarks on ${availableParallelism()} cores, ${new Date().toISOString()}\n`);
 console.log(benchTable(rows));

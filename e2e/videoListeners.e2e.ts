@@ -1,0 +1,53 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import { openBundledTestPage } from './bundledTestPage.ts';
+import { closeBrowser, contentServerUrl, newPhoneContext } from './harness.ts';
+
+afterAll(closeBrowser);
+
+// Listeners on the page's one video element, as the debugger counts them.
+async function videoListeners(cdp: CDPSession): Promise<number> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.querySelector("video")' });
+  if (!result.objectId) throw new Error('the page has no video element');
+  return (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId })).listeners.length;
+}
+
+const waitAFrame = (page: Page) => page.evaluate('new Promise((resolve) => setTimeout(resolve, 100))');
+
+// Each view of the video brings its controls, which listen to the element. A view taken away (the
+// embedded player when another content plays, the full-screen page on back) must take its listeners
+// along, or they pile up on the one element for the rest of the run.
+test('views of the video come and go without leaving listeners on the element', async () => {
+  const context = await newPhoneContext();
+  const page = await context.newPage();
+  await openBundledTestPage(page, {
+    origin: contentServerUrl(),
+    entry: 'e2e/videoTestEntry.tsx',
+    ready: 'videoTest',
+  });
+  const cdp = await context.newCDPSession(page);
+  const showEmbedded = (shown: boolean) =>
+    page.evaluate(`(() => {
+      const test = window.videoTest;
+      test.state.videoController ??= test.createVideoPlayerController();
+      window.__controller = test.state.videoController;
+      test.state.videoController = ${shown} ? window.__controller : undefined;
+      test.state.notifyListeners();
+    })()`);
+  await showEmbedded(true);
+  await waitAFrame(page);
+  const shown = await videoListeners(cdp);
+
+  for (let round = 0; round < 10; round += 1) {
+    await page.evaluate('window.videoTest.openFullPage()');
+    await waitAFrame(page);
+    await page.evaluate('window.videoTest.back()');
+    await waitAFrame(page);
+    await showEmbedded(false);
+    await waitAFrame(page);
+    await showEmbedded(true);
+    await waitAFrame(page);
+  }
+  expect(await videoListeners(cdp)).toBe(shown);
+  await context.close();
+});
