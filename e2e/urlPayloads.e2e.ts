@@ -24,7 +24,17 @@ test('the buy link opens web addresses only, whatever the server sends', async (
   await context.route('https://shop.example.com/**', (route) => route.fulfill({ body: 'shop' }));
   await context.route('http://shop.example.com/**', (route) => route.fulfill({ body: 'shop' }));
   const opened: Promise<string>[] = [];
-  context.on('page', (other) => opened.push(other.waitForLoadState().then(() => other.url())));
+  // Each opened page is closed at once: a page in the background gets no animation frames.
+  context.on('page', (other) =>
+    opened.push(
+      other.waitForLoadState().then(async () => {
+        const url = other.url();
+        await other.close();
+        await page.bringToFront();
+        return url;
+      }),
+    ),
+  );
   const outcomes: [string, string | null][] = [];
 
   for (const [address] of buyLinks) {
