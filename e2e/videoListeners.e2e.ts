@@ -51,3 +51,35 @@ test('views of the video come and go without leaving listeners on the element', 
   expect(await videoListeners(cdp)).toBe(shown);
   await context.close();
 });
+
+// The home screen's media area shows a picture between videos, so its player view goes and comes back
+// with every new video, each time onto an element that is playing or loading.
+test('fifty videos, each in a new view, leave the element with the listeners of one view', async () => {
+  const context = await newPhoneContext();
+  const page = await context.newPage();
+  await openBundledTestPage(page, {
+    origin: contentServerUrl(),
+    entry: 'e2e/videoTestEntry.tsx',
+    ready: 'videoTest',
+  });
+  const cdp = await context.newCDPSession(page);
+  const showVideo = (url: string) =>
+    page.evaluate(`(async () => {
+      const test = window.videoTest;
+      window.__controller ??= test.createVideoPlayerController();
+      test.state.videoController = undefined;
+      test.state.notifyListeners();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      test.state.videoController = window.__controller;
+      test.state.notifyListeners();
+      await window.__controller.load({ kind: 'network', url: ${JSON.stringify(url)} });
+    })()`);
+  const clip = `${contentServerUrl()}/media/video/clip.webm`;
+  await showVideo(clip);
+  await waitAFrame(page);
+  const first = await videoListeners(cdp);
+  for (let video = 1; video < 50; video += 1) await showVideo(`${clip}?video=${video}`);
+  await waitAFrame(page);
+  expect(await videoListeners(cdp)).toBe(first);
+  await context.close();
+});

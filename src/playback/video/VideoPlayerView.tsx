@@ -35,7 +35,17 @@ export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerVi
 
   // A layout effect, so the element moves in the same task as the view before it lets go of it.
   useLayoutEffect(() => {
-    if (host.current) return controller.attach(host.current);
+    const chrome = host.current;
+    if (!chrome) return;
+    const release = controller.attach(chrome);
+    return () => {
+      const media = chrome.media;
+      release();
+      // The controls drop their listeners on the element only when they see it leave, through a mutation
+      // observer; a view that goes away disconnects that observer in the same task and never hears of it,
+      // so its listeners stayed on the element for good. Told here, the controls let go before the view goes.
+      if (media) chrome.mediaUnsetCallback(media);
+    };
   }, [controller]);
 
   return (
