@@ -13,6 +13,9 @@ async function videoListeners(cdp: CDPSession): Promise<number> {
 }
 
 const waitAFrame = (page: Page) => page.evaluate('new Promise((resolve) => setTimeout(resolve, 100))');
+// The controls load with the first video shown; until then the element shows without them.
+const waitForControls = (page: Page) =>
+  page.locator('media-controller > video').waitFor({ state: 'attached' });
 
 // Each view of the video brings its controls, which listen to the element. A view taken away (the
 // embedded player when another content plays, the full-screen page on back) must take its listeners
@@ -35,6 +38,7 @@ test('views of the video come and go without leaving listeners on the element', 
       test.state.notifyListeners();
     })()`);
   await showEmbedded(true);
+  await waitForControls(page);
   await waitAFrame(page);
   const shown = await videoListeners(cdp);
 
@@ -76,6 +80,7 @@ test('fifty videos, each in a new view, leave the element with the listeners of 
     })()`);
   const clip = `${contentServerUrl()}/media/video/clip.webm`;
   await showVideo(clip);
+  await waitForControls(page);
   await waitAFrame(page);
   const first = await videoListeners(cdp);
   for (let video = 1; video < 50; video += 1) await showVideo(`${clip}?video=${video}`);

@@ -15,7 +15,6 @@ import { currentLocale, useTr, type LocaleName } from '../../core/index.ts';
 import type { VideoPlayerController } from '../VideoPlayerController.ts';
 import { GestureSurface } from './overlay/GestureSurface.tsx';
 import { useVideoStatus } from './useVideoStatus.ts';
-import './videoPlayerView.css';
 
 const controlsLanguage: Record<LocaleName, string> = { zh_Hans: 'zh-CN', zh_Hant: 'zh-TW', en_US: 'en' };
 

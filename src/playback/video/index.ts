@@ -1,2 +1,3 @@
 export { createVideoPlayerController, type VideoControllerDeps } from './createVideoPlayerController.ts';
-export { VideoPlayerView, type VideoPlayerViewProps } from './VideoPlayerView.tsx';
+export { VideoPlayerView } from './LazyVideoPlayerView.tsx';
+export type { VideoPlayerViewProps } from './VideoPlayerView.tsx';
