@@ -32,8 +32,7 @@ test('views of the video come and go without leaving listeners on the element', 
   const showEmbedded = (shown: boolean) =>
     page.evaluate(`(() => {
       const test = window.videoTest;
-      test.state.videoController ??= test.createVideoPlayerController();
-      window.__controller = test.state.videoController;
+      window.__controller ??= test.createVideoPlayerController();
       test.state.videoController = ${shown} ? window.__controller : undefined;
       test.state.notifyListeners();
     })()`);
