@@ -1,20 +1,11 @@
 // The system's Chromium as the browser tests start it (media play without a gesture), for benchmarks;
 // `--js-flags=--expose-gc` lets a benchmark force a collection before it reads the heap.
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/findChromium.ts';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/findChromium.ts';
 
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
+    args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
   });
 }

@@ -19,3 +19,14 @@ export function findChromium(): string {
   }
   throw new Error('no Chromium found: install one or set CHROMIUM_PATH');
 }
+
+// Media plays without a gesture; background connections stay off, since a closed network refuses them.
+export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];

@@ -7,7 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
-import { findChromium } from './findChromium.ts';
+import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
 const SCREENSHOTS = 'artifacts/screenshots';
@@ -17,15 +17,7 @@ let browser: Browser | null = null;
 export async function launchBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   return browser;
 }

@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import bwipjs from 'bwip-js/node';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, test } from 'vitest';
-import { findChromium } from './findChromium.ts';
+import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 import {
   admin,
   appUrl,
@@ -63,12 +63,10 @@ async function openWithCamera(file: string, granted = true) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
-      '--autoplay-policy=no-user-gesture-required',
+      ...CHROMIUM_ARGS,
       '--use-fake-device-for-media-stream',
       ...(granted ? ['--use-fake-ui-for-media-stream'] : []),
       `--use-file-for-fake-video-capture=${file}`,
-      '--disable-gpu',
-      '--no-first-run',
     ],
   });
   cameraBrowsers.push(browser);
