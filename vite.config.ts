@@ -30,8 +30,18 @@ export default defineConfig(({ mode }) => {
         versionName: packageJson.version,
       }),
     },
-    // The app is served from the phone's own files, so one bundle is fine; Ionic's components make it large.
-    build: { chunkSizeWarningLimit: 1600 },
+    build: {
+      chunkSizeWarningLimit: 1600,
+      // Ionic React imports every component's module, and those modules declare no side effects of their
+      // own, so without this the whole component library ships. A component module only defines its
+      // element class; the app's imports still pull in the components it uses.
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) =>
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+        },
+      },
+    },
     server: { port: 5173, strictPort: true, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     test: {
