@@ -32,8 +32,8 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       chunkSizeWarningLimit: 1600,
-      // Ionic React imports every component's module, and those modules declare no side effects of their
-      // own, so without this the whole component library ships. A component module only defines its
+      // Ionic React imports every component's module, and Ionic's packages say nothing of side effects, so
+      // without this the bundler keeps the whole component library. A component module only defines its
       // element class; the app's imports still pull in the components it uses.
       rolldownOptions: {
         treeshake: {
