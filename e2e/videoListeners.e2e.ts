@@ -17,10 +17,8 @@ const waitAFrame = (page: Page) => page.evaluate('new Promise((resolve) => setTi
 const waitForControls = (page: Page) =>
   page.locator('media-controller > video').waitFor({ state: 'attached' });
 
-// Each view of the video brings its controls, which listen to the element. A view taken away (the
-// embedded player when another content plays, the full-screen page on back) must take its listeners
-// along, or they pile up on the one element for the rest of the run.
-test('views of the video come and go without leaving listeners on the element', async () => {
+// The video test page on the content server's origin, with a DevTools session to count listeners.
+async function openVideoTestPage() {
   const context = await newPhoneContext();
   const page = await context.newPage();
   await openBundledTestPage(page, {
@@ -28,7 +26,14 @@ test('views of the video come and go without leaving listeners on the element', 
     entry: 'e2e/videoTestEntry.tsx',
     ready: 'videoTest',
   });
-  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp: await context.newCDPSession(page) };
+}
+
+// Each view of the video brings its controls, which listen to the element. A view taken away (the
+// embedded player when another content plays, the full-screen page on back) must take its listeners
+// along, or they pile up on the one element for the rest of the run.
+test('views of the video come and go without leaving listeners on the element', async () => {
+  const { context, page, cdp } = await openVideoTestPage();
   const showEmbedded = (shown: boolean) =>
     page.evaluate(`(() => {
       const test = window.videoTest;
@@ -58,14 +63,7 @@ test('views of the video come and go without leaving listeners on the element', 
 // The home screen's media area shows a picture between videos, so its player view goes and comes back
 // with every new video, each time onto an element that is playing or loading.
 test('fifty videos, each in a new view, leave the element with the listeners of one view', async () => {
-  const context = await newPhoneContext();
-  const page = await context.newPage();
-  await openBundledTestPage(page, {
-    origin: contentServerUrl(),
-    entry: 'e2e/videoTestEntry.tsx',
-    ready: 'videoTest',
-  });
-  const cdp = await context.newCDPSession(page);
+  const { context, page, cdp } = await openVideoTestPage();
   const showVideo = (url: string) =>
     page.evaluate(`(async () => {
       const test = window.videoTest;
