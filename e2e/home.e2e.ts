@@ -128,8 +128,11 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
   const before = await videoSeen(page);
   expect(before).toMatchObject({ marked: true, paused: false, inFullPage: false });
 
+  console.log('DBG before', await page.evaluate('JSON.stringify(window.__vh)'));
   await page.getByTestId('full-screen-button').click();
   await page.getByTestId('full-page').waitFor();
+  await page.waitForTimeout(1000);
+  console.log('DBG after', await page.evaluate('JSON.stringify(window.__vh)'));
   const full = await videoSeen(page);
   expect(full).toMatchObject({ marked: true, paused: false, inFullPage: true });
   expect(full.time).toBeGreaterThanOrEqual(before.time);
@@ -146,6 +149,50 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
   await page.waitForTimeout(1100);
 
   await touch(page, 1, 'audio', /\/media\/audio\/voice-mandarin\.ogg$/);
+  expect(pageErrors(opened)).toEqual([]);
+  await context.close();
+});
+
+test('full screen tapped before the video controls have loaded still moves the video into the full page', async () => {
+  const opened = await openHome();
+  const { page, context } = opened;
+  // The controls' chunk is held back until the full page is open, as on a slow network.
+  let letControlsThrough = () => {};
+  const controlsHeld = new Promise<void>((resolve) => (letControlsThrough = resolve));
+  await page.route(/\/VideoPlayerView-[^/]*\.js$/, async (route) => {
+    await controlsHeld;
+    await route.continue();
+  });
+  await watchPlaying(page);
+  await touch(page, 1200, 'audio', /\/media\/audio\/fox-intro-1\.ogg$/);
+  await expect
+    .poll(() => page.getByTestId('home-title').textContent(), { timeout: 5_000 })
+    .toBe('»The Little Fox');
+  await page.waitForTimeout(1100);
+  await touch(page, 1203, 'video', /\/media\/video\/clip\.webm/);
+  await page.evaluate(
+    `(() => { const v = document.querySelector('video'); v.__marked = true; v.playbackRate = 0.25; })()`,
+  );
+  expect(await page.locator('media-controller').count()).toBe(0);
+
+  await page.getByTestId('full-screen-button').click();
+  await page.getByTestId('full-page').waitFor();
+  await expect.poll(async () => (await videoSeen(page)).inFullPage, { timeout: 5_000 }).toBe(true);
+
+  letControlsThrough();
+  const fullControls = page.locator('[data-testid="full-page"] media-controller > video');
+  await fullControls.waitFor({ state: 'attached', timeout: 10_000 });
+  // Both views now have their controls; the full page, opened last, keeps the video.
+  await expect.poll(() => page.locator('media-controller').count(), { timeout: 10_000 }).toBe(2);
+  expect(await videoSeen(page)).toMatchObject({ marked: true, paused: false, inFullPage: true });
+  await saveScreenshot(page, 'full-page-video-controls-late');
+
+  await page.locator('.full-page__back').click();
+  await page.getByTestId('full-page').waitFor({ state: 'detached' });
+  await expect
+    .poll(() => page.locator('[data-testid="media-area"] media-controller > video').count())
+    .toBe(1);
+  expect(await videoSeen(page)).toMatchObject({ marked: true, paused: false, inFullPage: false });
   expect(pageErrors(opened)).toEqual([]);
   await context.close();
 });

@@ -2,6 +2,16 @@
 // shared by the home screen's video view and the full-screen page. It owns the one <video> element; the
 // views only lend it a place on screen, so moving between them never reloads or pauses the video.
 
+// A view's place among the places the video can be shown in. The place keeps its rank from the first
+// time it shows a container until it is released, whichever container it shows meanwhile, so a view
+// that swaps its container (the bare video standing in while the controls load, then the controls) does
+// not jump ahead of a view that opened after it.
+export interface VideoViewPlace {
+  // Shows the video in container; the returned hide takes it out of this place again.
+  show(container: HTMLElement): () => void;
+  release(): void;
+}
+
 // What the controller is doing now. "completed" is reported once when a video has played to its end;
 // "idle" means nothing is loaded (at first and after stop).
 export type VideoStatus = 'idle' | 'loading' | 'playing' | 'paused' | 'buffering' | 'completed' | 'error';
@@ -42,4 +52,7 @@ export interface VideoPlayerController {
   // latest container holds it; the returned release gives it back to the one before, or parks it
   // off screen when none is left.
   attach(container: HTMLElement): () => void;
+  // A view's own place among them, for a view that swaps its container while it is shown: it keeps its
+  // rank from its first container on, so it never takes the video back from a view opened after it.
+  place(): VideoViewPlace;
 }

@@ -12,7 +12,7 @@ import 'media-chrome/dist/lang/zh-CN.js';
 import 'media-chrome/dist/lang/zh-TW.js';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { currentLocale, useTr, type LocaleName } from '../../core/index.ts';
-import type { VideoPlayerController } from '../VideoPlayerController.ts';
+import type { VideoPlayerController, VideoViewPlace } from '../VideoPlayerController.ts';
 import { GestureSurface } from './overlay/GestureSurface.tsx';
 import { useVideoStatus } from './useVideoStatus.ts';
 
@@ -27,7 +27,12 @@ export interface VideoPlayerViewProps {
 
 // A place on screen for the controller's video, with its controls: play and pause, progress, loading
 // and error states. There is no full-screen button; the home screen opens the full-screen page itself.
-export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({
+  controller,
+  overlayKey,
+  style,
+  place,
+}: VideoPlayerViewProps & { place: VideoViewPlace }) {
   const host = useRef<MediaControllerElement>(null);
   const status = useVideoStatus(controller);
   const tr = useTr();
@@ -36,16 +41,16 @@ export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerVi
   useLayoutEffect(() => {
     const chrome = host.current;
     if (!chrome) return;
-    const release = controller.attach(chrome);
+    const hide = place.show(chrome);
     return () => {
       const media = chrome.media;
-      release();
+      hide();
       // The controls drop their listeners on the element only when they see it leave, through a mutation
       // observer; a view that goes away disconnects that observer in the same task and never hears of it,
       // so its listeners stayed on the element for good. Told here, the controls let go before the view goes.
       if (media) chrome.mediaUnsetCallback(media);
     };
-  }, [controller]);
+  }, [place]);
 
   return (
     <div className="video-player" style={style} data-testid="video-player" data-status={status}>

@@ -43,3 +43,29 @@ it('a view that is not on top lets go without taking the element away; a second 
   holders.attach(place('again'));
   expect(where()).toBe('again');
 });
+
+it('a view that swaps its container keeps its rank: the view opened after it keeps the element', () => {
+  const { holders, place, where } = setUp();
+  const home = holders.place();
+  const full = holders.place();
+  const hideHomeBare = home.show(place('home-bare'));
+  const hideFullBare = full.show(place('full-bare'));
+  expect(where()).toBe('full-bare');
+
+  // The controls arrive: each view swaps its stand-in for them, the home view last.
+  hideFullBare();
+  const hideFullControls = full.show(place('full-controls'));
+  hideHomeBare();
+  const hideHomeControls = home.show(place('home-controls'));
+  expect(where()).toBe('full-controls');
+
+  // A view going away releases its place first; the element leaves only when its container hides, so
+  // the controls there see it go.
+  full.release();
+  expect(where()).toBe('full-controls');
+  hideFullControls();
+  expect(where()).toBe('home-controls');
+  home.release();
+  hideHomeControls();
+  expect(where()).toBe('parked');
+});

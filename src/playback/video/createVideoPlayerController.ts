@@ -4,6 +4,7 @@ import type {
   VideoPlayerController,
   VideoSource,
   VideoStatus,
+  VideoViewPlace,
 } from '../VideoPlayerController.ts';
 import { statusAfterEvent, videoEvents } from './videoStatus.ts';
 import { ViewHolders } from './ViewHolders.ts';
@@ -123,6 +124,10 @@ class ElementVideoController implements VideoPlayerController {
 
   attach(container: HTMLElement): () => void {
     return this.holders.attach(container);
+  }
+
+  place(): VideoViewPlace {
+    return this.holders.place();
   }
 
   // Releases the loaded video and its listener before anything else is reported, so the listener of an
