@@ -21,6 +21,7 @@ export { log } from './log.ts';
 export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';
+export { watchWebBluetoothAvailability } from './permissions/webBluetoothAvailability.ts';
 export type { PlatformKind } from './platformKind.ts';
 export type { PreferenceValue } from './preferences/PreferencesStore.ts';
 export { PreferencesStore } from './preferences/PreferencesStore.ts';

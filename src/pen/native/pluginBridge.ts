@@ -13,6 +13,7 @@ import {
   platformServices,
   type BlePluginStart,
   type PlatformKind,
+  watchWebBluetoothAvailability,
 } from '../../platform/index.ts';
 import type {
   ChooserOutcome,
@@ -59,6 +60,7 @@ export class PluginPenBridge implements PenBridge {
   private wantedAddress: string | null = null;
   private pendingScanStart: ReturnType<typeof setTimeout> | null = null;
   private scanning = false;
+  private watchingWebAvailability = false;
 
   // `native`: inside the phone shell; otherwise the plug-in runs on Web Bluetooth, whatever `kind` says.
   constructor(
@@ -71,6 +73,21 @@ export class PluginPenBridge implements PenBridge {
 
   listen(subscriber: PenEventSubscriber): void {
     this.channel.listen(subscriber);
+    // Web Bluetooth says nothing of the radio through the plug-in: the adapter's presence stands in for
+    // Bluetooth on and off in the browser.
+    if (!this.native && !this.watchingWebAvailability) {
+      this.watchingWebAvailability =
+        watchWebBluetoothAvailability((available) => this.onWebAvailability(available)) !== null;
+    }
+  }
+
+  private onWebAvailability(available: boolean): void {
+    // The first answer is how things are at start, not a change.
+    if (this.enabled === null) {
+      this.enabled = available;
+      return;
+    }
+    this.reportEnabled(available);
   }
 
   invokeMethod(method: PenMethod, args: PenMethodArguments = {}): Promise<unknown> {
@@ -101,7 +118,11 @@ export class PluginPenBridge implements PenBridge {
   // The plug-in is initialised by its one owner; state changes are registered once it is ready.
   private initialise(): Promise<void> {
     this.ready ??= (async () => {
-      if (!(await this.start.initialise())) throw new Error('Bluetooth LE is not available or not allowed');
+      // In a browser starting only checks for an adapter, so it is tried again each time: the adapter may
+      // have come since.
+      if (!(await this.start.initialise({ askAgain: !this.native }))) {
+        throw new Error('Bluetooth LE is not available or not allowed');
+      }
       await BleClient.startEnabledNotifications((enabled) => this.reportEnabled(enabled)).catch(
         (error: unknown) => log.debug('Bluetooth state changes are not reported here', error),
       );
