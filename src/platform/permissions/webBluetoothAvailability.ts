@@ -11,9 +11,7 @@ interface WebBluetooth extends EventTarget {
 // Whether the computer has a Bluetooth adapter the browser can use, as Web Bluetooth reports it: its
 // presence (a dongle plugged in, the system's radio there), not whether it is switched on. Null where the
 // page has no Web Bluetooth (phones' shells and Node); there the plug-in's own reports count.
-export function watchWebBluetoothAvailability(
-  listener: (available: boolean) => void,
-): (() => void) | null {
+export function watchWebBluetoothAvailability(listener: (available: boolean) => void): (() => void) | null {
   const bluetooth = (globalThis.navigator as { bluetooth?: WebBluetooth } | undefined)?.bluetooth;
   if (!bluetooth || typeof bluetooth.getAvailability !== 'function') return null;
   let last: boolean | null = null;
