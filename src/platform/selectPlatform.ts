@@ -17,7 +17,7 @@ import { createBrowserPackageInstaller, createPhonePackageInstaller } from './pa
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
-import { DocumentFilePreferencesBackend } from './preferences/documentFileBackend.ts';
+import { BucketFilePreferencesBackend } from './preferences/bucketFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
@@ -48,7 +48,7 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     const files = createPhoneFileSystem();
     return {
       ...common,
-      preferences: new PreferencesStore(new DocumentFilePreferencesBackend()),
+      preferences: new PreferencesStore(new BucketFilePreferencesBackend()),
       appInfo: phoneAppInfo,
       files,
       http: createNativeTransport(),
