@@ -2,6 +2,7 @@
 // more, in the manifest Android will actually merge (the plug-ins bring declarations of their own).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { PREFERENCES_FOLDER } from '../../src/platform/preferences/bucketFileBackend.ts';
 import { readBuildSettings } from './buildSettings.ts';
 import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
 import {
@@ -131,6 +132,86 @@ describe('Android manifest', () => {
     expect(manifest).toMatch(/android:name="\.MainActivity"[^>]*android:screenOrientation="portrait"/);
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toContain('usesCleartextTraffic');
+  });
+});
+
+describe('Android shell', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
+  const features = (text: string) =>
+    [...text.matchAll(/<uses-feature\b[^>]*>/g)].map(([element]) => [
+      attribute(element, 'android:name'),
+      attribute(element, 'android:required'),
+    ]);
+
+  it('needs no camera feature, so phones with a fixed-focus camera or none can install the app', () => {
+    // A camera permission implies both camera features as required unless the app says otherwise.
+    expect(features(manifest)).toEqual(
+      expect.arrayContaining([
+        ['android.hardware.camera', 'false'],
+        ['android.hardware.camera.autofocus', 'false'],
+      ]),
+    );
+    const required = [manifest, ...pluginManifests()]
+      .flatMap(features)
+      .filter(([name, needed]) => name?.startsWith('android.hardware.camera') && needed !== 'false');
+    expect(required).toEqual([]);
+  });
+
+  it("shares through the app's own file provider nothing outside the app's folders", () => {
+    const provider =
+      /<provider\b[^>]*android:authorities="\$\{applicationId\}\.fileprovider"[\s\S]*?<\/provider>/.exec(
+        manifest,
+      )?.[0] ?? '';
+    const paths = /android:resource="@xml\/(\w+)"/.exec(provider)?.[1];
+    const shared = [
+      ...read(`android/app/src/main/res/xml/${paths}.xml`).matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g),
+    ].map(([, kind, path]) => [kind, path]);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const [kind] of shared)
+      expect(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']).toContain(kind);
+  });
+
+  it('leaves every content cache folder and the preferences out of cloud backups, on every Android version', () => {
+    const cacheFolders = [
+      ...read('src/server/downloads/HttpReqUtil.ts').matchAll(/cacheFolder\('(\w+)'\)/g),
+    ].map((m) => m[1]);
+    expect(cacheFolders).toHaveLength(3);
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const cloudRules = [
+      read('android/app/src/main/res/xml/backup_rules.xml'),
+      /<cloud-backup>([\s\S]*?)<\/cloud-backup>/.exec(
+        read('android/app/src/main/res/xml/data_extraction_rules.xml'),
+      )?.[1] ?? '',
+    ];
+    for (const rules of cloudRules) {
+      const excluded = [...rules.matchAll(/<exclude domain="file" path="([^"]+)\/"/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual([...cacheFolders, PREFERENCES_FOLDER].sort());
+      // The update package, in the external files folder.
+      expect(rules).toMatch(/<exclude domain="external" \/>/);
+    }
+  });
+
+  it('runs an instrumented test of the app itself, not of the template', () => {
+    const tests = readdirSync(new URL('android/app/src/androidTest/java/', root), {
+      recursive: true,
+      encoding: 'utf8',
+    }).filter((name) => name.endsWith('.java'));
+    expect(tests.length).toBeGreaterThan(0);
+    const namespace = /namespace = "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    for (const name of tests) {
+      const source = read(`android/app/src/androidTest/java/${name}`);
+      expect(source).toContain(`package ${namespace};`);
+      expect(source).not.toMatch(/com\.getcapacitor\.(app|myapp)/);
+    }
+  });
+});
+
+describe('content cache on iOS', () => {
+  it('lies in Library/NoCloud, which the app leaves out of backups from its first start', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/didFinishLaunchingWithOptions[^{]*\{\s*excludeNoCloudFromBackup\(\)/);
+    expect(delegate).toMatch(/appendingPathComponent\("NoCloud"[\s\S]*?isExcludedFromBackup = true/);
   });
 });
 
