@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { bucketOf } from '../src/platform/preferences/buckets.ts';
+import { bucketOf } from '../src/platform/preferences/indexedDbBackend.ts';
 import { closeBrowser, openApp } from './harness.ts';
 
 afterAll(closeBrowser);

@@ -2,7 +2,7 @@
 // more, in the manifest Android will actually merge (the plug-ins bring declarations of their own).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_FOLDER } from '../../src/platform/preferences/bucketFileBackend.ts';
+import { PREFERENCES_FOLDER } from '../../src/platform/preferences/journalFileBackend.ts';
 import { readBuildSettings } from './buildSettings.ts';
 import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
 import {

@@ -18,7 +18,7 @@ import { createBrowserPackageInstaller, createPhonePackageInstaller } from './pa
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
-import { BucketFilePreferencesBackend } from './preferences/bucketFileBackend.ts';
+import { JournalFilePreferencesBackend } from './preferences/journalFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
@@ -50,7 +50,7 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     const files = createPhoneFileSystem();
     return {
       ...common,
-      preferences: new PreferencesStore(new BucketFilePreferencesBackend()),
+      preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
       appInfo: phoneAppInfo,
       files,
       http: createNativeTransport(),

@@ -12,6 +12,13 @@ export function isPreferenceValue(value: unknown): value is PreferenceValue {
   );
 }
 
+// The entries of a stored record that are of a type the store hands out.
+export function validEntries(record: object): Record<string, PreferenceValue> {
+  const valid: Record<string, PreferenceValue> = {};
+  for (const [key, value] of Object.entries(record)) if (isPreferenceValue(value)) valid[key] = value;
+  return valid;
+}
+
 // Where the values live between runs. Each backend loads everything in one read and takes writes in batches.
 export interface PreferencesBackend {
   // What is stored; values of another type are left out by the store.
