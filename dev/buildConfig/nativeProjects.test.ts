@@ -185,7 +185,7 @@ describe('Android shell', () => {
       )?.[1] ?? '',
     ];
     for (const rules of cloudRules) {
-      const excluded = [...rules.matchAll(/<exclude domain="file" path="([^"]+)\/"/g)].map((m) => m[1]);
+      const excluded = [...rules.matchAll(/<exclude domain="file" path="([^"]+)"/g)].map((m) => m[1]);
       expect(excluded.sort()).toEqual([...cacheFolders, PREFERENCES_FOLDER].sort());
       // The update package, in the external files folder.
       expect(rules).toMatch(/<exclude domain="external" \/>/);
