@@ -23,7 +23,6 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
     // The session is activated when the app first plays, not at launch: an active playback session stops
     // other apps' music. After an interruption (a call, an alarm) it is activated again.
     private var wanted = false
-    private var active = false
     // A volume view inside the app's window, off screen, keeps the system's own overlay from showing.
     private var volumeView: MPVolumeView?
 
@@ -43,12 +42,13 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
         )
     }
 
-    // Called by the page before each play; does nothing while the session is active.
+    // Called by the page at each play. Activating an active session changes nothing; asking every time
+    // also covers the web view having let the session go meanwhile.
     @objc func activateAudio(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
             self.wanted = true
             do {
-                try self.activate()
+                try self.session.setActive(true)
                 call.resolve()
             } catch {
                 call.reject("the audio session could not be activated", nil, error)
@@ -60,22 +60,9 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
         guard let raw = notification.userInfo?[AVAudioSessionInterruptionTypeKey] as? UInt,
               let type = AVAudioSession.InterruptionType(rawValue: raw) else { return }
         DispatchQueue.main.async {
-            switch type {
-            case .began:
-                self.active = false
-            case .ended:
-                // The next play tries again if the session cannot be had yet.
-                if self.wanted { try? self.activate() }
-            @unknown default:
-                break
-            }
+            // The next play tries again if the session cannot be had yet.
+            if type == .ended && self.wanted { try? self.session.setActive(true) }
         }
-    }
-
-    private func activate() throws {
-        if active { return }
-        try session.setActive(true)
-        active = true
     }
 
     @objc func hideOverlay(_ call: CAPPluginCall) {
