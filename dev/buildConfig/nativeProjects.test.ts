@@ -308,6 +308,17 @@ describe('iOS project', () => {
     );
   });
 
+  it('activates the audio session only when the page asks, at a play, and after an interruption', () => {
+    const plugin = read('ios/App/App/SystemVolumePlugin.swift');
+    const load = /override public func load\(\) \{([\s\S]*?)\n {4}\}/.exec(plugin)?.[1] ?? '';
+    expect(load).toContain('setCategory(.playback)');
+    expect(load).not.toContain('setActive');
+    expect(plugin).toContain('CAPPluginMethod(name: "activateAudio"');
+    expect(plugin).toMatch(
+      /interruptionNotification[\s\S]*type == \.ended && self\.wanted \{ try\? self\.session\.setActive\(true\) \}/,
+    );
+  });
+
   // The iOS version each pod needs: its podspec's, or a higher one its README asks the Podfile for (ML
   // Kit's barcode pod needs 15.5 while the plug-in's podspec says 15.0).
   function podMinimums(): Array<[string, number]> {
