@@ -325,10 +325,10 @@ describe('iOS project', () => {
     const podfile = read('ios/App/Podfile');
     return [...podfile.matchAll(/^\s*pod '([^']+)', :path => '\.\.\/\.\.\/([^']+)'/gm)].map(
       ([, pod, dir]) => {
-        const spec = read(`${dir}/${pod}.podspec`);
+        const podspec = read(`${dir}/${pod}.podspec`);
         const readme = existsSync(new URL(`${dir}/README.md`, root)) ? read(`${dir}/README.md`) : '';
         const versions = [
-          ...spec.matchAll(/(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/g),
+          ...podspec.matchAll(/(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/g),
           ...readme.matchAll(/platform :ios, '([\d.]+)'/g),
         ].map((match) => Number(match[1]));
         expect(versions.length, pod).toBeGreaterThan(0);
