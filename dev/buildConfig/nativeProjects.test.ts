@@ -1,7 +1,8 @@
 // The committed native projects against what the app needs: every permission it asks for and nothing
 // more, in the manifest Android will actually merge (the plug-ins bring declarations of their own).
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { PREFERENCES_FOLDER } from '../../src/platform/preferences/journalFileBackend.ts';
 import { readBuildSettings } from './buildSettings.ts';
 import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
 import {
@@ -134,6 +135,86 @@ describe('Android manifest', () => {
   });
 });
 
+describe('Android shell', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml').replace(/<!--[\s\S]*?-->/g, '');
+  const features = (text: string) =>
+    [...text.matchAll(/<uses-feature\b[^>]*>/g)].map(([element]) => [
+      attribute(element, 'android:name'),
+      attribute(element, 'android:required'),
+    ]);
+
+  it('needs no camera feature, so phones with a fixed-focus camera or none can install the app', () => {
+    // A camera permission implies both camera features as required unless the app says otherwise.
+    expect(features(manifest)).toEqual(
+      expect.arrayContaining([
+        ['android.hardware.camera', 'false'],
+        ['android.hardware.camera.autofocus', 'false'],
+      ]),
+    );
+    const required = [manifest, ...pluginManifests()]
+      .flatMap(features)
+      .filter(([name, needed]) => name?.startsWith('android.hardware.camera') && needed !== 'false');
+    expect(required).toEqual([]);
+  });
+
+  it("shares through the app's own file provider nothing outside the app's folders", () => {
+    const provider =
+      /<provider\b[^>]*android:authorities="\$\{applicationId\}\.fileprovider"[\s\S]*?<\/provider>/.exec(
+        manifest,
+      )?.[0] ?? '';
+    const paths = /android:resource="@xml\/(\w+)"/.exec(provider)?.[1];
+    const shared = [
+      ...read(`android/app/src/main/res/xml/${paths}.xml`).matchAll(/<([\w-]+-path)\b[^>]*\bpath="([^"]*)"/g),
+    ].map(([, kind, path]) => [kind, path]);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const [kind] of shared)
+      expect(['files-path', 'cache-path', 'external-files-path', 'external-cache-path']).toContain(kind);
+  });
+
+  it('leaves every content cache folder and the preferences out of cloud backups, on every Android version', () => {
+    const cacheFolders = [
+      ...read('src/server/downloads/HttpReqUtil.ts').matchAll(/cacheFolder\('(\w+)'\)/g),
+    ].map((m) => m[1]);
+    expect(cacheFolders).toHaveLength(3);
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const cloudRules = [
+      read('android/app/src/main/res/xml/backup_rules.xml'),
+      /<cloud-backup>([\s\S]*?)<\/cloud-backup>/.exec(
+        read('android/app/src/main/res/xml/data_extraction_rules.xml'),
+      )?.[1] ?? '',
+    ];
+    for (const rules of cloudRules) {
+      const excluded = [...rules.matchAll(/<exclude domain="file" path="([^"]+)"/g)].map((m) => m[1]);
+      expect(excluded.sort()).toEqual([...cacheFolders, PREFERENCES_FOLDER].sort());
+      // The update package, in the external files folder.
+      expect(rules).toMatch(/<exclude domain="external" \/>/);
+    }
+  });
+
+  it('runs an instrumented test of the app itself, not of the template', () => {
+    const tests = readdirSync(new URL('android/app/src/androidTest/java/', root), {
+      recursive: true,
+      encoding: 'utf8',
+    }).filter((name) => name.endsWith('.java'));
+    expect(tests.length).toBeGreaterThan(0);
+    const namespace = /namespace = "([^"]+)"/.exec(read('android/app/build.gradle'))?.[1] ?? '';
+    for (const name of tests) {
+      const source = read(`android/app/src/androidTest/java/${name}`);
+      expect(source).toContain(`package ${namespace};`);
+      expect(source).not.toMatch(/com\.getcapacitor\.(app|myapp)/);
+    }
+  });
+});
+
+describe('content cache on iOS', () => {
+  it('lies in Library/NoCloud, which the app leaves out of backups from its first start', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/didFinishLaunchingWithOptions[^{]*\{\s*excludeNoCloudFromBackup\(\)/);
+    expect(delegate).toMatch(/appendingPathComponent\("NoCloud"[\s\S]*?isExcludedFromBackup = true/);
+  });
+});
+
 describe('iOS Info.plist', () => {
   const plist = read('ios/App/App/Info.plist');
   const usageKeys = ['NSBluetoothAlwaysUsageDescription', 'NSCameraUsageDescription'];
@@ -213,4 +294,143 @@ it('wires every native plug-in on both platforms', () => {
   expect(packages.length).toBeGreaterThan(0);
   expect(gradle).toEqual(expect.arrayContaining(packages));
   expect(pods).toEqual(expect.arrayContaining(packages));
+});
+
+describe('iOS project', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it("builds the window on the app's own bridge controller, which registers the app's plug-ins", () => {
+    // The scene delegate makes the window itself: the storyboard's class alone would never run.
+    const roots = [...read('ios/App/App/SceneDelegate.swift').matchAll(/rootViewController = (\w+)\(\)/g)];
+    expect(roots.map((match) => match[1])).toEqual(['MainViewController']);
+    expect(read('ios/App/App/MainViewController.swift')).toMatch(
+      /class MainViewController: CAPBridgeViewController[\s\S]*registerPluginInstance\(SystemVolumePlugin\(\)\)/,
+    );
+  });
+
+  it('activates the audio session only when the page asks, at a play, and after an interruption', () => {
+    const plugin = read('ios/App/App/SystemVolumePlugin.swift');
+    const load = /override public func load\(\) \{([\s\S]*?)\n {4}\}/.exec(plugin)?.[1] ?? '';
+    expect(load).toContain('setCategory(.playback)');
+    expect(load).not.toContain('setActive');
+    expect(plugin).toContain('CAPPluginMethod(name: "activateAudio"');
+    expect(plugin).toMatch(
+      /interruptionNotification[\s\S]*type == \.ended && self\.wanted \{ try\? self\.session\.setActive\(true\) \}/,
+    );
+  });
+
+  // The iOS version each pod needs: its podspec's, or a higher one its README asks the Podfile for (ML
+  // Kit's barcode pod needs 15.5 while the plug-in's podspec says 15.0).
+  function podMinimums(): Array<[string, number]> {
+    const podfile = read('ios/App/Podfile');
+    return [...podfile.matchAll(/^\s*pod '([^']+)', :path => '\.\.\/\.\.\/([^']+)'/gm)].map(
+      ([, pod, dir]) => {
+        const podspec = read(`${dir}/${pod}.podspec`);
+        const readme = existsSync(new URL(`${dir}/README.md`, root)) ? read(`${dir}/README.md`) : '';
+        const versions = [
+          ...podspec.matchAll(/(?:deployment_target\s*=|platform\s*=\s*:ios,)\s*'?([\d.]+)'?/g),
+          ...readme.matchAll(/platform :ios, '([\d.]+)'/g),
+        ].map((match) => Number(match[1]));
+        expect(versions.length, pod).toBeGreaterThan(0);
+        return [pod ?? '', Math.max(...versions)];
+      },
+    );
+  }
+
+  it('targets an iOS version every pod supports, in the Podfile and in every build configuration', () => {
+    const target = Number(/^platform :ios, '([\d.]+)'/m.exec(read('ios/App/Podfile'))?.[1]);
+    const pods = podMinimums();
+    expect(pods.map(([pod]) => pod)).toContain('CapacitorMlkitBarcodeScanning');
+    for (const [pod, minimum] of pods) expect(target, pod).toBeGreaterThanOrEqual(minimum);
+    const configured = [...project.matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g)].map((m) =>
+      Number(m[1]),
+    );
+    expect(configured).toEqual([target, target, target, target]);
+  });
+
+  // Apple's required-reason API categories and the calls that fall under them.
+  const requiredReasonApis: Array<[string, RegExp]> = [
+    [
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+      /creationDate|modificationDate|ModificationDate|getattrlist|\bfstat\(/,
+    ],
+    ['NSPrivacyAccessedAPICategorySystemBootTime', /systemUptime|mach_absolute_time/],
+    ['NSPrivacyAccessedAPICategoryDiskSpace', /volumeAvailableCapacity|systemFreeSize|SystemFreeSize|statfs/],
+    ['NSPrivacyAccessedAPICategoryActiveKeyboards', /activeInputModes/],
+    ['NSPrivacyAccessedAPICategoryUserDefaults', /UserDefaults/],
+  ];
+
+  function swiftSources(dir: string): string[] {
+    const folder = new URL(`${dir}/`, root);
+    if (!existsSync(folder)) return [];
+    return readdirSync(folder, { recursive: true, encoding: 'utf8' })
+      .filter((name) => /\.(swift|m)$/.test(name) && !/Tests?\//.test(name))
+      .map((name) => read(`${dir}/${name}`));
+  }
+
+  it('ships a privacy manifest naming the required-reason APIs of the app and its plug-ins, and no tracking', () => {
+    const manifest = read('ios/App/App/PrivacyInfo.xcprivacy');
+    expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<false\/>/);
+    expect(manifest).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array\/>/);
+    const pluginDirs = [...read('ios/App/Podfile').matchAll(/:path => '\.\.\/\.\.\/(node_modules\/[^']+)'/g)]
+      .map((match) => match[1] ?? '')
+      .filter((dir) => dir !== 'node_modules/@capacitor/ios');
+    const sources = [
+      ...swiftSources('ios/App/App'),
+      ...pluginDirs.flatMap((dir) => swiftSources(`${dir}/ios`)),
+    ];
+    const used = requiredReasonApis.filter(([, calls]) => sources.some((source) => calls.test(source)));
+    const declared = [...manifest.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>/g)].map(
+      (m) => m[1],
+    );
+    expect(used.map(([category]) => category)).toContain('NSPrivacyAccessedAPICategoryFileTimestamp');
+    expect(declared.sort()).toEqual(used.map(([category]) => category).sort());
+    // The reason the Filesystem plug-in documents for its file dates.
+    expect(read('node_modules/@capacitor/filesystem/README.md')).toContain('C617.1');
+    expect(manifest).toMatch(
+      /<string>NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1<\/string>/,
+    );
+    const reference = /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;/.exec(
+      project,
+    )?.[1];
+    const buildFile = new RegExp(
+      `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference} `,
+    ).exec(project)?.[1];
+    const resources =
+      /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(
+        project,
+      )?.[1];
+    expect(buildFile).toBeDefined();
+    expect(resources).toContain(`${buildFile} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+});
+
+it('builds every native plug-in from the Capacitor line of the shell, with one Kotlin version', () => {
+  const manifest = (dir: string) =>
+    JSON.parse(read(`${dir}/package.json`)) as {
+      name: string;
+      devDependencies?: Record<string, string>;
+    };
+  const major = (range: string | undefined) => /(\d+)\./.exec(range ?? '')?.[1];
+  const shellMajor = major(
+    (JSON.parse(read('node_modules/@capacitor/android/package.json')) as { version: string }).version,
+  );
+  const plugins = [
+    ...read('android/capacitor.settings.gradle').matchAll(/'\.\.\/(node_modules\/.+?)\/android'/g),
+  ]
+    .map((match) => match[1] ?? '')
+    .filter((dir) => dir !== 'node_modules/@capacitor/android');
+  expect(plugins).toContain('node_modules/@capacitor/file-transfer');
+  for (const dir of plugins) {
+    const { name, devDependencies = {} } = manifest(dir);
+    expect(major(devDependencies['@capacitor/android'] ?? devDependencies['@capacitor/core']), name).toBe(
+      shellMajor,
+    );
+  }
+  const kotlin = new Set(
+    plugins.flatMap((dir) =>
+      [...read(`${dir}/android/build.gradle`).matchAll(/kotlin_version\s*:\s*'([\d.]+)'/g)].map((m) => m[1]),
+    ),
+  );
+  expect([...kotlin]).toHaveLength(1);
 });

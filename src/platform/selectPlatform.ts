@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
+import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
@@ -17,14 +18,14 @@ import { createBrowserPackageInstaller, createPhonePackageInstaller } from './pa
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
-import { DocumentFilePreferencesBackend } from './preferences/documentFileBackend.ts';
+import { JournalFilePreferencesBackend } from './preferences/journalFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
-import { phoneSystemVolume } from './volume/phoneSystemVolume.ts';
+import { phoneSystemVolume, systemVolumePlugin } from './volume/phoneSystemVolume.ts';
 import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
 
 // What the floors above lend the platform: texts the user must see at a platform's own question.
@@ -45,10 +46,11 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     audio: createMediaElementAudioOutput(document),
   };
   if (native) {
+    if (common.kind === 'ios') activateAudioSessionOnPlay(document, () => systemVolumePlugin.activateAudio());
     const files = createPhoneFileSystem();
     return {
       ...common,
-      preferences: new PreferencesStore(new DocumentFilePreferencesBackend()),
+      preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
       appInfo: phoneAppInfo,
       files,
       http: createNativeTransport(),

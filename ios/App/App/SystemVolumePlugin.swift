@@ -14,22 +14,54 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "getPlatformVersion", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getVolume", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getMaxVolume", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "setVolume", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "setVolume", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "activateAudio", returnType: CAPPluginReturnPromise)
     ]
 
     private let session = AVAudioSession.sharedInstance()
     private var observation: NSKeyValueObservation?
+    // The session is activated when the app first plays, not at launch: an active playback session stops
+    // other apps' music. After an interruption (a call, an alarm) it is activated again.
+    private var wanted = false
     // A volume view inside the app's window, off screen, keeps the system's own overlay from showing.
     private var volumeView: MPVolumeView?
 
     override public func load() {
-        // Playback keeps sound on with the silent switch set; the output volume is observed only while the
-        // session is active.
+        // Playback keeps sound on with the silent switch set; setting the category alone interrupts no
+        // one. The output volume is observed only while the session is active.
         try? session.setCategory(.playback)
-        try? session.setActive(true)
         observation = session.observe(\.outputVolume, options: [.new]) { [weak self] _, change in
             guard let volume = change.newValue else { return }
             self?.notifyListeners("volumeChange", data: ["volume": volume])
+        }
+        NotificationCenter.default.addObserver(
+            self,
+            selector: #selector(interrupted(_:)),
+            name: AVAudioSession.interruptionNotification,
+            object: session
+        )
+    }
+
+    // Called by the page at each play. Activating an active session changes nothing; asking every time
+    // also covers the web view having let the session go meanwhile.
+    @objc func activateAudio(_ call: CAPPluginCall) {
+        DispatchQueue.main.async {
+            self.wanted = true
+            do {
+                try self.session.setActive(true)
+                call.resolve()
+            } catch {
+                call.reject("the audio session could not be activated", nil, error)
+            }
+        }
+    }
+
+    @objc private func interrupted(_ notification: Notification) {
+        guard let raw = notification.userInfo?[AVAudioSessionInterruptionTypeKey] as? UInt,
+              let type = AVAudioSession.InterruptionType(rawValue: raw) else { return }
+        DispatchQueue.main.async {
+            // The next play tries again if the session cannot be had yet.
+            if type == .ended && self.wanted { try? self.session.setActive(true) }
         }
     }
 

@@ -37,6 +37,12 @@ export class FakeSystemVolumeSide {
   // Runs when a listener has been registered natively, before the page learns its id: a change the
   // native side sends in that window reaches the page although the page may already have given up.
   onListenerRegistered: (() => void) | null = null;
+  // iOS: the audio session, inactive at launch and activated by `activateAudio`; an interruption takes it
+  // away, and its end gives it back to an app that had it. Another app's audio (a call) can refuse it.
+  audioSessionActive = false;
+  activationRequests = 0;
+  refuseActivation = false;
+  private audioWanted = false;
   private readonly listeners = new Map<string, Callback>();
   private nextCallbackId = 1;
 
@@ -49,6 +55,16 @@ export class FakeSystemVolumeSide {
     return this.listeners.size;
   }
 
+  // A call comes in (iOS).
+  interrupt(): void {
+    this.audioSessionActive = false;
+  }
+
+  // The call ends: the plug-in takes the session again if the app had it.
+  endInterruption(): void {
+    if (this.audioWanted && !this.refuseActivation) this.audioSessionActive = true;
+  }
+
   // The user presses the phone's own volume keys.
   pressHardwareKey(to: number): void {
     this.change(to);
@@ -56,9 +72,9 @@ export class FakeSystemVolumeSide {
 
   bridge(): CapacitorBridgeGlobals {
     const promise = (name: string): MethodHeader => ({ name, rtype: 'promise' });
-    const methods = ['hideOverlay', 'getPlatformVersion', 'getVolume', 'getMaxVolume', 'setVolume'].map(
-      promise,
-    );
+    const names = ['hideOverlay', 'getPlatformVersion', 'getVolume', 'getMaxVolume', 'setVolume'];
+    // Only the iOS side manages an audio session; Android's web view asks for audio focus itself.
+    const methods = (this.side === 'ios' ? [...names, 'activateAudio'] : names).map(promise);
     // Android's base plug-in declares the listener calls as RETURN_NONE; iOS's bridge treats them alike.
     methods.push({ name: 'addListener', rtype: 'none' }, { name: 'removeListener', rtype: 'none' });
     return {
@@ -95,9 +111,19 @@ export class FakeSystemVolumeSide {
         return { volume: this.max };
       case 'setVolume':
         return this.set(options.volume);
-      default:
-        throw pluginError(`${method} is not implemented`);
+      case 'activateAudio':
+        if (this.side === 'ios') return this.activateAudio();
     }
+    throw pluginError(`${method} is not implemented`);
+  }
+
+  private activateAudio(): Reply {
+    this.activationRequests += 1;
+    this.audioWanted = true;
+    if (this.audioSessionActive) return undefined;
+    if (this.refuseActivation) throw pluginError('the audio session could not be activated');
+    this.audioSessionActive = true;
+    return undefined;
   }
 
   private set(requested: unknown): Reply {

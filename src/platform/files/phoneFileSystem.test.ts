@@ -8,7 +8,7 @@ import { createPhoneFileSystem } from './phoneFileSystem.ts';
 
 const plugin = vi.hoisted(() => ({ current: null as unknown as Record<string, unknown> }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE' },
+  Directory: { Data: 'DATA', LibraryNoCloud: 'LIBRARY_NO_CLOUD', Cache: 'CACHE' },
   Filesystem: new Proxy({}, { get: (_target, name: string) => plugin.current[name] }),
 }));
 vi.mock('@capacitor/core', () => ({
@@ -33,8 +33,9 @@ describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) =>
   });
   afterEach(() => rm(root, { recursive: true, force: true }));
 
-  it('reports the documents folder as a plain path', () => {
-    expect(documents).toBe(join(root, 'DATA'));
+  it('reports the documents folder as a plain path, in the folder the backups leave out', () => {
+    // iOS backs up all of Documents; Android's backup rules name the cache folders in its files folder.
+    expect(documents).toBe(join(root, side === 'ios' ? 'Library/NoCloud' : 'files'));
   });
 
   it.each([

@@ -11,8 +11,10 @@ function codeOf(error: unknown): unknown {
   return (error as { code?: unknown } | null)?.code;
 }
 
-// Phones: Capacitor's file system with absolute paths. The documents folder is the app's own data folder
-// (private, backed up with the app), the temporary folder its cache folder.
+// Phones: Capacitor's file system with absolute paths. The documents folder, which holds the content
+// cache, is private to the app and outside its backups: Library/NoCloud on iOS (re-downloadable media
+// in Documents is a review rejection), the files folder on Android, whose backup rules leave the cache
+// folders out. The temporary folder is the app's cache folder.
 export function createPhoneFileSystem(): FileSystem {
   const uri = fileUriOf;
   const folderPath = async (directory: Directory) =>
@@ -27,7 +29,7 @@ export function createPhoneFileSystem(): FileSystem {
     );
 
   const fileSystem: FileSystem = {
-    documentsDir: () => folderPath(Directory.Data),
+    documentsDir: () => folderPath(Directory.LibraryNoCloud),
     temporaryDir: () => folderPath(Directory.Cache),
     exists: async (path) => (await kindOf(path)) !== null,
     kind: kindOf,

@@ -16,7 +16,7 @@ const plugins = vi.hoisted(() => ({
   device: {} as Record<string, unknown>,
 }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE' },
+  Directory: { Data: 'DATA', LibraryNoCloud: 'LIBRARY_NO_CLOUD', Cache: 'CACHE' },
   Filesystem: new Proxy({}, { get: (_target, name: string) => plugins.filesystem[name] }),
 }));
 vi.mock('@capacitor/file-transfer', () => ({

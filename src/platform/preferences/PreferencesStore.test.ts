@@ -21,6 +21,28 @@ describe('preferences store', () => {
     expect(store.getStringList('n')).toEqual([]);
   });
 
+  // A stored document may hold anything: readers rely on the type they ask for (a list entry is split
+  // as a text), so a stored value of another form is absent for every reader.
+  it.each<[string, unknown]>([
+    ['a list with a number and null', [42, null]],
+    ['a list with a nested list', ['a', ['b']]],
+    ['an object', { a: 1 }],
+    ['null', null],
+    ['a boolean', true],
+  ])('hands out nothing of a stored value that is %s', async (_case, value) => {
+    const backend = new MemoryPreferencesBackend();
+    backend.saved.set('book_bookAudio_cache_1', value);
+    backend.saved.set('AGREE', 'Y');
+    const store = await reopened(backend);
+    expect([
+      store.getStringList('book_bookAudio_cache_1'),
+      store.getString('book_bookAudio_cache_1'),
+    ]).toEqual([[], '']);
+    expect(store.getInt('book_bookAudio_cache_1')).toBe(0);
+    expect(store.containsKey('book_bookAudio_cache_1')).toBe(false);
+    expect(store.getString('AGREE')).toBe('Y');
+  });
+
   it('keeps writes, removals and clears across a reopen', async () => {
     const backend = new MemoryPreferencesBackend();
     const store = await reopened(backend);

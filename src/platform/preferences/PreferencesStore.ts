@@ -2,9 +2,27 @@ import { log } from '../log.ts';
 
 export type PreferenceValue = number | string | string[];
 
+// What a stored value must be to be handed out: a stored document may hold anything (an older version's
+// forms, a hand-edited or damaged file), and readers rely on the type they ask for.
+export function isPreferenceValue(value: unknown): value is PreferenceValue {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    typeof value === 'string' ||
+    (Array.isArray(value) && value.every((item) => typeof item === 'string'))
+  );
+}
+
+// The entries of a stored record that are of a type the store hands out.
+export function validEntries(record: object): Record<string, PreferenceValue> {
+  const valid: Record<string, PreferenceValue> = {};
+  for (const [key, value] of Object.entries(record)) if (isPreferenceValue(value)) valid[key] = value;
+  return valid;
+}
+
 // Where the values live between runs. Each backend loads everything in one read and takes writes in batches.
 export interface PreferencesBackend {
-  loadAll(): Promise<Map<string, PreferenceValue>>;
+  // What is stored; values of another type are left out by the store.
+  loadAll(): Promise<Map<string, unknown>>;
   // `null` removes the key. Resolves once the batch is durable; rejects when the backend refuses it.
   write(changes: Map<string, PreferenceValue | null>): Promise<void>;
   clear(): Promise<void>;
@@ -23,7 +41,9 @@ export class PreferencesStore {
   open(): Promise<void> {
     this.opened ??= this.backend.loadAll().then(
       (loaded) => {
-        for (const [key, value] of loaded) if (!this.pending.has(key)) this.values.set(key, value);
+        for (const [key, value] of loaded) {
+          if (!this.pending.has(key) && isPreferenceValue(value)) this.values.set(key, value);
+        }
       },
       (error: unknown) => log.error('preferences could not be loaded', error),
     );

@@ -1,4 +1,4 @@
-import type { PreferencesBackend, PreferenceValue } from './PreferencesStore.ts';
+import { isPreferenceValue, type PreferencesBackend, type PreferenceValue } from './PreferencesStore.ts';
 
 const STORE = 'buckets';
 const BUCKETS = 256;
@@ -80,14 +80,6 @@ function parseBucket(record: unknown): Bucket | null {
   } catch {
     return null;
   }
-}
-
-function isPreferenceValue(value: unknown): value is PreferenceValue {
-  return (
-    typeof value === 'number' ||
-    typeof value === 'string' ||
-    (Array.isArray(value) && value.every((item) => typeof item === 'string'))
-  );
 }
 
 function request<T>(req: IDBRequest<T>): Promise<T> {

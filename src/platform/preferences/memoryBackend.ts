@@ -2,10 +2,11 @@ import type { PreferencesBackend, PreferenceValue } from './PreferencesStore.ts'
 
 // For tests: keeps what was written so a second store over the same backend sees it, like a restart.
 export class MemoryPreferencesBackend implements PreferencesBackend {
-  readonly saved = new Map<string, PreferenceValue>();
+  // What a restart would find, corrupt values included.
+  readonly saved = new Map<string, unknown>();
   refuseWrites = false;
 
-  async loadAll(): Promise<Map<string, PreferenceValue>> {
+  async loadAll(): Promise<Map<string, unknown>> {
     return new Map(this.saved);
   }
 

@@ -12,6 +12,8 @@ export interface SystemVolumePlugin {
   getVolume(): Promise<{ volume: number }>;
   getMaxVolume(): Promise<{ volume: number }>;
   setVolume(options: { volume: number }): Promise<void>;
+  // iOS only: activates the app's audio session (a no-op while it is active).
+  activateAudio(): Promise<void>;
   addListener(
     event: 'volumeChange',
     listener: (change: { volume: number }) => void,
@@ -44,4 +46,5 @@ export function createPhoneSystemVolume(native: SystemVolumePlugin): SystemVolum
   };
 }
 
-export const phoneSystemVolume = createPhoneSystemVolume(registerPlugin<SystemVolumePlugin>('SystemVolume'));
+export const systemVolumePlugin = registerPlugin<SystemVolumePlugin>('SystemVolume');
+export const phoneSystemVolume = createPhoneSystemVolume(systemVolumePlugin);

@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+import { createRequire } from 'node:module';
+import { afterEach, expect, it, vi } from 'vitest';
+import { FakeSystemVolumeSide } from '../fakes/systemVolumeBridge.ts';
+import type { SystemVolumePlugin } from '../volume/phoneSystemVolume.ts';
+import { activateAudioSessionOnPlay } from './audioSessionOnPlay.ts';
+import { createMediaElementAudioOutput } from './mediaElementAudioOutput.ts';
+
+const require = createRequire(import.meta.url);
+const coreEntry = require.resolve('@capacitor/core');
+
+// The iOS shell with the app's own plug-in, through a fresh Capacitor core that reads its header.
+function iosShell() {
+  const fake = new FakeSystemVolumeSide('ios');
+  const scope = globalThis as Record<string, unknown>;
+  scope.Capacitor = fake.bridge();
+  scope.webkit = { messageHandlers: { bridge: { postMessage: () => undefined } } };
+  delete require.cache[coreEntry];
+  const core = require(coreEntry) as typeof import('@capacitor/core');
+  const plugin = core.registerPlugin<SystemVolumePlugin>('SystemVolume');
+  const stop = activateAudioSessionOnPlay(document, () => plugin.activateAudio());
+  return { fake, stop };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => {
+  for (const name of ['Capacitor', 'webkit']) delete (globalThis as Record<string, unknown>)[name];
+  document.body.replaceChildren();
+});
+
+it('leaves the audio session alone until the first play, then activates it', async () => {
+  const { fake, stop } = iosShell();
+  const audio = createMediaElementAudioOutput(document);
+  await settle();
+  expect(fake.audioSessionActive).toBe(false);
+
+  expect(await audio.play('https://localhost/_capacitor_file_/intro.mp3')).toBe(true);
+  await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
+  stop();
+});
+
+it('takes the session back at the next play, sound or video, after an interruption that kept it', async () => {
+  const { fake, stop } = iosShell();
+  const audio = createMediaElementAudioOutput(document);
+  await audio.play('intro.mp3');
+  await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
+
+  // The call is still going on when its interruption ends: the native side could not take it back.
+  fake.refuseActivation = true;
+  fake.interrupt();
+  fake.endInterruption();
+  expect(fake.audioSessionActive).toBe(false);
+  fake.refuseActivation = false;
+
+  const video = document.createElement('video');
+  document.body.append(video);
+  video.src = 'passage.mp4';
+  await video.play();
+  await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
+  stop();
+});
+
+it('plays on when the session is refused, and asks no more once removed', async () => {
+  const { fake, stop } = iosShell();
+  fake.refuseActivation = true;
+  const audio = createMediaElementAudioOutput(document);
+  expect(await audio.play('intro.mp3')).toBe(true);
+  await vi.waitFor(() => expect(fake.activationRequests).toBe(1));
+  expect(fake.audioSessionActive).toBe(false);
+
+  stop();
+  await audio.play('intro.mp3');
+  await settle();
+  expect(fake.activationRequests).toBe(1);
+});
