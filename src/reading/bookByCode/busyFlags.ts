@@ -1,10 +1,14 @@
 import type { InitProvider } from '../InitProvider.ts';
 import { BUSY_HOLD_MS } from '../timing.ts';
 
-// The two busy flags of the reading state, and a quiet hold of the same kind that no field shows: the
-// book lookup a cached passage sends after its sound has started, which must not hold off other codes.
+// The two busy flags of the reading state, and quiet holds of the same kind that no field shows: the
+// book lookup a cached passage sends after its sound has started, and the passage lookup sent beside a
+// book lookup, which may outlast the book lookup's flag.
 export type BusyFlag = 'bookRequestPending' | 'zmRequestPending';
-export type HoldKind = BusyFlag | 'quietBookLookup';
+type QuietHold = 'quietBookLookup' | 'passageLookup';
+export type HoldKind = BusyFlag | QuietHold;
+
+const isQuiet = (kind: HoldKind): kind is QuietHold => kind === 'quietBookLookup' || kind === 'passageLookup';
 
 // How a request gives its hold back: at once (a failure), or BUSY_HOLD_MS after its reply.
 export interface BusyRelease {
@@ -34,12 +38,12 @@ export function takeHold(state: InitProvider, kind: HoldKind, code: string): Bus
   const map = holdersOf(state);
   const holder = { code };
   map.set(kind, holder);
-  if (kind !== 'quietBookLookup') state[kind] = true;
+  if (!isQuiet(kind)) state[kind] = true;
   let released = false;
   const release = (notify: boolean) => {
     if (map.get(kind) !== holder) return;
     map.delete(kind);
-    if (kind === 'quietBookLookup') return;
+    if (isQuiet(kind)) return;
     state[kind] = false;
     if (notify) state.notifyListeners();
   };

@@ -4,7 +4,7 @@ import { Strings, type BookReplyData } from '../../server/index.ts';
 import { cacheBookCoverBookCodeValue, cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { applyAskedPassage, askForPassage } from '../passageByCode/askPassage.ts';
+import { applyAskedPassage, askForPassage, type AskedPassage } from '../passageByCode/askPassage.ts';
 import { playAudio } from '../selection/introductionPlayers.ts';
 import { keepScreenOn, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { isDirectPath } from '../timing.ts';
@@ -27,10 +27,7 @@ export async function getRequest(
   const turn = takeTurn(state);
   awaitAnswer(state);
   const busy = takeHold(state, 'bookRequestPending', key);
-  const passage =
-    state.bookCode === '0'
-      ? undefined
-      : askForPassage(state, key, codeType, isDirectPath(since, nowMillis()));
+  const passage = state.bookCode === '0' ? undefined : askHeld(state, key, codeType, since);
   try {
     const lookup = await lookUpBook(key, 0);
     releaseFor(lookup, busy);
@@ -47,6 +44,17 @@ export async function getRequest(
     await passage;
     answered(state, turn);
   }
+}
+
+// The passage lookup holds off the same code too while it is on its way, or a second read would take
+// the turn and drop its reply.
+function askHeld(state: InitProvider, key: string, codeType: string, since: number): Promise<AskedPassage> {
+  const hold = takeHold(state, 'passageLookup', key);
+  return askForPassage(state, key, codeType, isDirectPath(since, nowMillis())).then((asked) => {
+    if (asked.reply === undefined) hold.now();
+    else hold.afterHold();
+    return asked;
+  });
 }
 
 // A failure gives the flag back at once; a reply after the hold. A range reply hands the code to the

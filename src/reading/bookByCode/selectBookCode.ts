@@ -37,7 +37,7 @@ export async function selectBookCode(
   }
   const key = String(code);
   // The pen resting on the dot of a code whose lookup is under way or was answered just now.
-  if (isHeldBy(state, 'bookRequestPending', key)) return;
+  if (isHeldBy(state, 'bookRequestPending', key) || isHeldBy(state, 'passageLookup', key)) return;
   const since = state.lastCodeMillis;
   state.lastCodeMillis = nowMillis();
   const cover = cachedCoverToPlay(state, key);
