@@ -9,7 +9,10 @@ const turns = new WeakMap<InitProvider, number>();
 export function takeTurn(state: InitProvider): number {
   const turn = (turns.get(state) ?? 0) + 1;
   turns.set(state, turn);
-  state.mediaLoading = false;
+  if (state.mediaLoading) {
+    state.mediaLoading = false;
+    state.notifyListeners();
+  }
   return turn;
 }
 

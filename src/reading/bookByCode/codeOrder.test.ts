@@ -117,6 +117,16 @@ describe('a code the cache does not know is asked as a book and as a passage at 
   });
 });
 
+it('a cover whose passage lookup is slower ends the wait when its introduction plays', async () => {
+  engine.fixture.server.faults.set('selectAudioUrl', { kind: 'delay', ms: SLOW_MS }, 1);
+  const tap = engine.state.selectBookCode(1300, 'oid2');
+  await vi.waitFor(() => expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg')));
+  expect(engine.state.mediaLoading).toBe(false);
+  await vi.advanceTimersByTimeAsync(SLOW_MS);
+  await tap;
+  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1300')).toHaveLength(3));
+});
+
 describe('the busy flag of the book lookup', () => {
   it('is released 500 ms after the reply while the introduction file is still loading', async () => {
     // The introduction's file is slow to load: its play starts only when the test says so.

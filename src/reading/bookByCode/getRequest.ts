@@ -41,8 +41,8 @@ export async function getRequest(
       if (isCurrentTurn(state, turn)) await applyAskedPassage(state, asked);
     }
   } finally {
-    await passage;
     answered(state, turn);
+    await passage;
   }
 }
 

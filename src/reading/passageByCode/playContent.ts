@@ -1,6 +1,6 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis } from '../../platform/index.ts';
-import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
+import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { isDirectPath } from '../timing.ts';
 import { applyAskedPassage, askForPassage } from './askPassage.ts';
@@ -27,6 +27,8 @@ export async function playContent(
     await playCachedPassage(state, cached);
     return;
   }
+  awaitAnswer(state);
   const asked = await askForPassage(state, passage, codeType, isDirectPath(since, now));
   if (isCurrentTurn(state, turn)) await applyAskedPassage(state, asked);
+  answered(state, turn);
 }
