@@ -8,10 +8,6 @@ export type BookLookup =
   | { kind: 'book'; book: BookReplyData }
   | { kind: 'notBook'; failure?: { code: number; msg: string | undefined } };
 
-export function isRefusal(lookup: BookLookup): boolean {
-  return lookup.kind === 'notBook' && lookup.failure?.code === 500;
-}
-
 // Asks the cover endpoint; the voice is the slot a zm request sends, 0 for a plain one.
 export async function lookUpBook(code: string, voiceSlot: number): Promise<BookLookup> {
   let outcome: BookLookup = { kind: 'notBook' };

@@ -4,9 +4,9 @@ import { BUSY_HOLD_MS } from '../timing.ts';
 // The two busy flags of the reading state, and quiet holds of the same kind that no field shows: the
 // book lookup a cached passage sends after its sound has started, and the passage lookup sent beside a
 // book lookup, which may outlast the book lookup's flag.
-export type BusyFlag = 'bookRequestPending' | 'zmRequestPending';
+type BusyFlag = 'bookRequestPending' | 'zmRequestPending';
 type QuietHold = 'quietBookLookup' | 'passageLookup';
-export type HoldKind = BusyFlag | QuietHold;
+type HoldKind = BusyFlag | QuietHold;
 
 const isQuiet = (kind: HoldKind): kind is QuietHold => kind === 'quietBookLookup' || kind === 'passageLookup';
 
