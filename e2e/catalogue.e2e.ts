@@ -137,15 +137,21 @@ test('book details: three likes reach the server and the count, the description 
   // Closed, the record is cleared: the next details never show the previous book.
   await page.getByTestId('book-details-back').click();
   await page.getByTestId('book-details-screen').waitFor({ state: 'detached' });
-  await admin('POST', '/admin/faults', {
-    target: 'selectDdBookByBookDesc',
-    fault: { kind: 'delay', ms: 1500 },
-  });
+  // Slow replies: a spinner stands in for the list and for the details until they arrive.
+  for (const target of ['selectByBookType', 'selectDdBookByBookDesc']) {
+    await admin('POST', '/admin/faults', { target, fault: { kind: 'delay', ms: 1500 } });
+  }
+  await page.getByTestId('type-tab').filter({ hasText: 'Science' }).click();
+  await page.getByTestId('list-spinner').waitFor();
   await openTab(page, 'Science', 1);
+  expect(await page.getByTestId('list-spinner').count()).toBe(0);
   await rows(page).first().click();
   await page.getByTestId('book-details-screen').waitFor();
   expect(await page.getByTestId('details-name').textContent()).toBe('');
+  await page.getByTestId('details-spinner').waitFor();
+  await saveScreenshot(page, 'book-details-waiting');
   await page.getByTestId('no-details').waitFor({ timeout: 5_000 });
+  expect(await page.getByTestId('details-spinner').count()).toBe(0);
   expect(await page.getByTestId('details-name').textContent()).toBe('Counting Stars');
   expect(await page.getByTestId('details-html').count()).toBe(0);
   await saveScreenshot(page, 'book-details-empty');

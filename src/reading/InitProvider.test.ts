@@ -44,11 +44,12 @@ it('starts with no book, the default voice, nothing playing and no replies', () 
     selectionSource: -1,
     cueToneKey: '',
     zmRequestPending: false,
+    mediaLoading: false,
   };
   expect(fields).toEqual(expected);
   // The fields keep their declaration order.
   expect(Object.keys(fields)).toEqual(Object.keys(expected));
-  expect(Object.keys(fields)).toHaveLength(38);
+  expect(Object.keys(fields)).toHaveLength(39);
   expect(state.mediaArea).toEqual({ kind: 'banner' });
   expect(state.coverBox).toEqual({ kind: 'placeholder' });
 });

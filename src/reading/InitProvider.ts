@@ -98,6 +98,8 @@ export class InitProvider extends ChangeNotifier {
   selectionSource = -1;
   cueToneKey = '';
   zmRequestPending = false;
+  // A pen code waits for the server: the media area shows a progress ring once it has waited a moment.
+  mediaLoading = false;
 
   // Start-up: the agent binding and what follows it (update check, consent, home screen).
   init(): Promise<void> {

@@ -2,15 +2,34 @@ import type { InitProvider } from './InitProvider.ts';
 
 const turns = new WeakMap<InitProvider, number>();
 
-// Every pen code that is served, from the cache or by a request, takes the next turn. A reply whose
-// turn has passed belongs to a code the reader has already moved on from: applying it would undo the
-// newer code (the old passage's sound over the new one), so it is dropped.
+// Every selection (a pen code, a list choice, a scan, a voice code) takes the next turn. A reply whose
+// turn has passed belongs to a choice the reader has already moved on from: applying it would undo the
+// newer one (the old passage's sound over the new one), so it changes nothing. A new turn also ends the
+// wait the last one showed.
 export function takeTurn(state: InitProvider): number {
   const turn = (turns.get(state) ?? 0) + 1;
   turns.set(state, turn);
+  if (state.mediaLoading) {
+    state.mediaLoading = false;
+    state.notifyListeners();
+  }
   return turn;
 }
 
 export function isCurrentTurn(state: InitProvider, turn: number): boolean {
   return turns.get(state) === turn;
+}
+
+// The turn waits for the server: the media area shows that it is loading.
+export function awaitAnswer(state: InitProvider): void {
+  state.mediaLoading = true;
+  state.notifyListeners();
+}
+
+// The turn's sound or picture has started, or it has failed: the wait is over, unless a newer turn
+// has taken its place.
+export function answered(state: InitProvider, turn: number): void {
+  if (!isCurrentTurn(state, turn) || !state.mediaLoading) return;
+  state.mediaLoading = false;
+  state.notifyListeners();
 }

@@ -7,5 +7,6 @@ export {
   type MediaAreaContent,
   type PictureSource,
 } from './mediaArea.ts';
+export { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';

@@ -29,10 +29,11 @@ export function systemLanguage(): number {
   return platformServices().preferences.getInt('locale_index');
 }
 
-// Another sound takes the player's place. A cue tone cut short never reports its end, so it must stop
-// counting as the tone now playing, or its voice code would never play its cached tone again.
+// Another sound takes the player's place. A cue tone or a passage cut short never reports its end, so
+// it must stop counting as the sound now playing, or its code would never play it again.
 export function replaceSound(state: InitProvider): void {
   state.cueToneKey = '';
+  state.audioCode = '';
 }
 
 export async function stopSound(state: InitProvider): Promise<void> {

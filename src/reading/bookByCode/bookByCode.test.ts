@@ -43,6 +43,8 @@ describe('a plain book by its cover code', () => {
     });
     expect(preferences().getString('zmCode')).toBe('1200');
     await cacheFilled('1200', 2);
+    // Past the busy hold, in which the same code would be taken for the pen resting on it.
+    vi.advanceTimersByTime(500);
 
     // The same cover while its introduction plays: the cached fields, no restart, a notification.
     const notified = vi.fn();
@@ -108,8 +110,8 @@ describe('the busy flag of the book request', () => {
     expect(state.bookRequestPending).toBe(holdMs > 0);
     if (holdMs > 0) {
       vi.advanceTimersByTime(holdMs - 1);
-      // Read again within the hold: dropped, not queued.
-      await state.selectBookCode(1400, 'oid2');
+      // The same code read again within the hold (the pen resting on it): dropped, not queued.
+      await state.selectBookCode(1300, 'oid2');
       expect(bookRequests()).toHaveLength(1);
       vi.advanceTimersByTime(1);
     }

@@ -1,49 +1,42 @@
 import { platformServices } from '../../platform/index.ts';
-import { readBookReply, type BookReplyData } from '../../server/index.ts';
+import type { BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
+import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { playContent } from '../passageByCode/playContent.ts';
-import {
-  agentId,
-  keepScreenOn,
-  selectVideo,
-  stopSound,
-  stopVideoIfAny,
-  systemLanguage,
-} from '../stateHelpers.ts';
+import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
 import { showBookPicture, startIntroduction } from './getRequest.ts';
-import { sendGuardedBookRequest } from './guardedBookRequest.ts';
+import { lookUpBook } from './bookLookup.ts';
+import { isHeldBy, takeHold } from './busyFlags.ts';
 
 // Asks the server for a zm book, a book read with four-byte codes or inside an announced range. It is
-// never served from the cache, and it becomes the current book before the reply arrives.
+// never served from the cache. It becomes the current book when its reply is applied; a code that is
+// not one (a failure or a refusal) is a passage of the current book. The busy flag holds off this code
+// only, from the request until BUSY_HOLD_MS after the reply.
 export async function getZmRequest(state: InitProvider, code: number, codeType: string): Promise<void> {
   const key = String(code);
-  if (state.zmRequestPending) return;
+  if (isHeldBy(state, 'zmRequestPending', key)) return;
   if (state.bookCode === key && state.bookAudioPlaying) return;
   const previousBookCode = state.bookCode;
-  state.bookCode = key;
-  await sendGuardedBookRequest(
-    state,
-    'zmRequestPending',
-    {
-      bookCode: key,
-      blLanguageType: zmRequestSlot(state.blLanguageType),
-      agent: agentId(),
-      systemLanguage: systemLanguage(),
-    },
-    {
-      reply: async (reply, release) => {
-        const book = readBookReply(reply);
-        if (book === null) return;
-        await applyZmReply(state, key, book, previousBookCode);
-        state.notifyListeners();
-        release.afterHold();
-      },
-      fail: () => playContent(state, key, codeType),
-    },
-  );
+  const turn = takeTurn(state);
+  awaitAnswer(state);
+  const busy = takeHold(state, 'zmRequestPending', key);
+  try {
+    const lookup = await lookUpBook(key, zmRequestSlot(state.blLanguageType));
+    if (lookup.kind === 'notBook' && lookup.failure) busy.now();
+    else busy.afterHold();
+    if (!isCurrentTurn(state, turn)) return;
+    if (lookup.kind === 'book') {
+      await applyZmReply(state, code, lookup.book, previousBookCode);
+      state.notifyListeners();
+    } else if (lookup.failure) {
+      await playContent(state, key, codeType);
+    }
+  } finally {
+    answered(state, turn);
+  }
 }
 
 // The set-up record's picture stands in where a zm book has none; before it arrived there is none.
@@ -53,10 +46,11 @@ function setupCover(state: InitProvider): string {
 
 async function applyZmReply(
   state: InitProvider,
-  key: string,
+  code: number,
   book: BookReplyData,
   previousBookCode: string,
 ): Promise<void> {
+  const key = String(code);
   const preferences = platformServices().preferences;
   void preferences.setString('zmCode', book.bookCode ?? '');
   void preferences.remove(cacheKeys.bookCover(key));
@@ -66,8 +60,10 @@ async function applyZmReply(
   state.isPlay = book.isPlay === '0';
   state.bookId = 0;
   state.barcode = '';
+  state.selectionSource = 3;
+  state.penBookCode = code;
   keepScreenOn();
-  if (book.isVideo === false) {
+  if (!isVideoBook(book)) {
     if (state.videoController) {
       stopVideoIfAny(state);
       state.mediaImage = setupCover(state);
@@ -85,8 +81,14 @@ async function applyZmReply(
     state.notifyListeners();
     return;
   }
+  state.bookCode = key;
   state.coverIsNetwork = true;
   selectVideo(state);
   await stopSound(state);
   loadVideo(state, { kind: 'network', url: book.videoUrl ?? '' }, { reload: previousBookCode !== key });
+}
+
+// A video book says so: "isVideo" true (or the text "true"); missing, false or "false" is an audio book.
+function isVideoBook(book: BookReplyData): boolean {
+  return book.isVideo === true || book.isVideo === 'true';
 }

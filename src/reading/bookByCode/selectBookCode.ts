@@ -1,9 +1,10 @@
 import { nowMillis, platformServices } from '../../platform/index.ts';
-import { takeTurn } from '../codeTurns.ts';
+import { cacheKeys } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { playCacheAudio } from '../selection/introductionPlayers.ts';
-import { cacheKeys, valueParts, withoutQuery } from '../cache/index.ts';
-import { keepScreenOn, stopVideoIfAny } from '../stateHelpers.ts';
+import { readCachedPassage } from '../passageByCode/cachedPassage.ts';
+import { isHeldBy } from './busyFlags.ts';
+import { applyCachedBook } from './cachedBook.ts';
+import { playCachedPassageFirst } from './cachedPassageFirst.ts';
 import { getRequest } from './getRequest.ts';
 import { getZmRequest } from './getZmRequest.ts';
 import { zmRangePlace } from './zmRange.ts';
@@ -12,8 +13,10 @@ import { zmRangePlace } from './zmRange.ts';
 const ZM_CODE_TYPE = '3';
 const ZM_DEFAULT_VOICE = '93323264';
 
-// A pen code that is neither a volume key nor a voice code: a book cover if the cache or the server
-// knows it as one, else a passage of the current book.
+// A pen code that is neither a volume key nor a voice code. This is the one place that decides what it
+// is, and each kind goes one way: a zm code to the zm request; a cached cover plays its book from the
+// cache; a cached passage of the current book plays at once, and the server is asked afterwards whether
+// the code is a cover after all; any other code is asked as a book and as a passage together.
 export async function selectBookCode(
   state: InitProvider,
   code: number,
@@ -33,65 +36,32 @@ export async function selectBookCode(
     return;
   }
   const key = String(code);
-  state.selectionSource = 3;
-  state.penBookCode = code;
-  const previousCodeMillis = state.lastCodeMillis;
+  // The pen resting on the dot of a code whose lookup is under way or was answered just now.
+  if (isHeldBy(state, 'bookRequestPending', key) || isHeldBy(state, 'passageLookup', key)) return;
+  const since = state.lastCodeMillis;
   state.lastCodeMillis = nowMillis();
-  const cached = preferences.getString(cacheKeys.bookCover(key));
-  if (cached === '') {
-    await getRequest(state, code, codeType, previousCodeMillis);
+  const cover = cachedCoverToPlay(state, key);
+  if (cover !== undefined) {
+    await applyCachedBook(state, code, cover);
     return;
   }
-  await applyCachedBook(state, code, codeType, cached, previousCodeMillis);
+  const passage = readCachedPassage(state, key);
+  if (passage !== undefined) {
+    await playCachedPassageFirst(state, code, codeType, passage);
+    return;
+  }
+  await getRequest(state, code, codeType, since);
 }
 
-async function applyCachedBook(
-  state: InitProvider,
-  code: number,
-  codeType: string,
-  cached: string,
-  previousCodeMillis: number,
-): Promise<void> {
-  const key = String(code);
+// The cached-book value of a cover the cache can play: its introduction list is there, or this very
+// book's introduction plays (its list may still be on its way). An empty list is removed, and the
+// book is asked from the server again.
+function cachedCoverToPlay(state: InitProvider, key: string): string | undefined {
   const preferences = platformServices().preferences;
-  takeTurn(state);
-  state.blLanguageType = '0';
-  state.bookId = 0;
-  state.barcode = '';
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.coverIsNetwork = false;
-  state.imageIsNetwork = false;
-  state.selectContainerVideo = false;
-
-  const picture = preferences.getString(cacheKeys.bookPicture(key));
-  const pictureParts = valueParts(picture);
-  if (pictureParts[0]?.startsWith('/')) {
-    if (withoutQuery(state.mediaImage) !== pictureParts[1]) state.mediaImage = picture;
-  } else {
-    state.mediaImage = '';
-  }
-  const bookParts = valueParts(cached);
-  state.bookCover = cached;
-  state.bookName = bookParts[2] ?? '';
-  state.isPlay = bookParts[3] === '0';
-  keepScreenOn();
-
-  if (state.bookCode === key && state.bookAudioPlaying) {
-    state.notifyListeners();
-    return;
-  }
-  const introduction = preferences.getStringList(cacheKeys.bookAudio(key));
-  if (introduction.length === 0) void preferences.remove(cacheKeys.bookAudio(key));
-  state.audioIndex = 0;
-  state.videoUrl = '';
-  stopVideoIfAny(state);
-  // An empty list cannot play: the book is asked from the server again, also while another book's
-  // introduction plays.
-  if (introduction.length === 0) {
-    await getRequest(state, code, codeType, previousCodeMillis);
-    return;
-  }
-  await playCacheAudio(state, introduction, key);
-  state.notifyListeners();
+  const cover = preferences.getString(cacheKeys.bookCover(key));
+  if (cover === '') return undefined;
+  if (state.bookCode === key && state.bookAudioPlaying) return cover;
+  if (preferences.getStringList(cacheKeys.bookAudio(key)).length > 0) return cover;
+  void preferences.remove(cacheKeys.bookAudio(key));
+  return undefined;
 }

@@ -42,10 +42,11 @@ async function playEntry(
   state.bookAudioPlaying = false;
   stopVideoIfAny(state);
   replaceSound(state);
+  // Playing from now on, also when the player refuses it; a sound that replaces it clears it again.
+  state.audioCode = passage;
   await start((event) => {
     if (event === true) advance(state, list, passage, again);
   }, list[state.audioIndex] ?? '').catch(() => false);
-  state.audioCode = passage;
 }
 
 // After an entry has played: the next one, or the list is done and the passage may be read again.

@@ -6,9 +6,10 @@ import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
 import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
 
-// The cached path records what the server sent and restores the cached cover (own: the pen code's
-// cached cover, read when the passage was started); the direct path does neither.
-export type ReplyPath = { cached: true; own: string } | { cached: false };
+// The cached path records what the server sent under the book and voice the passage was asked for, and
+// restores the cached cover (own: the pen code's cached cover, read when the passage was asked for); the
+// direct path does neither.
+export type ReplyPath = { cached: true; book: string; voice: string; own: string } | { cached: false };
 
 // A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
 // content. An unreadable reply changes nothing.
@@ -20,8 +21,8 @@ export async function applyPassageReply(
 ): Promise<void> {
   const content = readContentReply(reply);
   if (content === null) return;
-  const book = state.bookCode;
-  const voice = state.blLanguageType;
+  const book = path.cached ? path.book : state.bookCode;
+  const voice = path.cached ? path.voice : state.blLanguageType;
   const kind = content.isPayVideo ?? '';
   if (kind === '0') {
     await applyAudio(state, passage, content, path);

@@ -85,10 +85,8 @@ interface EndpointCase {
   before?(state: InitProvider): Promise<void>;
   act(state: InitProvider): Promise<void>;
   succeeded(state: InitProvider): boolean;
-  // The cover lookup shows no transport failure: the reading engine answers it itself.
-  silent?: boolean;
   // What the caller's failure handler shows, after what the request showed.
-  failureShows?: string[];
+  failureShows?: string[] | ((fault: FaultCase) => string[]);
 }
 
 const withBook = async (state: InitProvider) => {
@@ -133,12 +131,12 @@ const endpointCases: EndpointCase[] = [
     succeeded: (state) => state.bookDescModel !== undefined,
   },
   {
-    // The cover lookup fails silently: the code is then a passage, and no book has been chosen yet.
+    // No book has been chosen yet: a refusal says the code is no cover, so a book must be chosen; a
+    // failed request shows why it failed (the engine shows what the silent lookup would).
     endpoint: 'selectBookCoverByBookCode',
     act: (state) => state.selectBookCode(1200, 'oid2'),
     succeeded: (state) => state.bookName === 'The Little Fox',
-    silent: true,
-    failureShows: ['please_select_a_book_first'],
+    failureShows: (fault) => (fault.fault.kind === 'refuse' ? ['please_select_a_book_first'] : []),
   },
   {
     endpoint: 'selectAudioUrl',
@@ -183,9 +181,9 @@ const matrix = endpointCases.flatMap((endpoint) =>
 );
 
 function expectedToasts(endpoint: EndpointCase, fault: FaultCase): string[] {
-  const request = endpoint.silent && fault.reaches === 'failure' ? [] : fault.shows;
-  const failure = fault.reaches === 'failure' ? (endpoint.failureShows ?? []) : [];
-  return [...request, ...failure].map((shown) =>
+  const shows = endpoint.failureShows ?? [];
+  const failure = fault.reaches === 'failure' ? (typeof shows === 'function' ? shows(fault) : shows) : [];
+  return [...fault.shows, ...failure].map((shown) =>
     shown.startsWith('{') ? (JSON.parse(shown) as typeof serverMessage).message : tr(shown),
   );
 }

@@ -1,6 +1,7 @@
 import { popScreen, ShowToast } from '../../core/index.ts';
 import { log, nowMillis } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, Strings } from '../../server/index.ts';
+import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { agentId, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
 import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
@@ -8,7 +9,8 @@ import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.
 // Choices from a list closer together than this are ignored.
 export const MANUAL_SELECT_GAP_MS = 2500;
 
-// A book chosen from the home screen's or the all-books screen's list, by its catalogue id.
+// A book chosen from the home screen's or the all-books screen's list, by its catalogue id. Like every
+// selection it takes a turn: a late reply to an earlier code or choice then changes nothing.
 export async function manualImmediatelySelectBook(
   state: InitProvider,
   bookId: number,
@@ -18,6 +20,7 @@ export async function manualImmediatelySelectBook(
   const gap = now - state.lastManualSelectMillis;
   state.lastManualSelectMillis = now;
   if (gap < MANUAL_SELECT_GAP_MS) return;
+  const turn = takeTurn(state);
   state.popBlocked = true;
   state.selectionSource = 1;
   state.blLanguageType = '0';
@@ -43,6 +46,7 @@ export async function manualImmediatelySelectBook(
     APIType.SelectBookByBookId,
     { bookId, blLanguageType: '0', systemLanguage: systemLanguage() },
     (reply) => {
+      if (!isCurrentTurn(state, turn)) return;
       const book = readBookReply(reply);
       if (!book) return unreadableBook(reply);
       leaveList();
@@ -54,6 +58,7 @@ export async function manualImmediatelySelectBook(
 
 // A book chosen by scanning its ISBN barcode; no throttle.
 export async function scanISBNByBook(state: InitProvider, isbn: string): Promise<void> {
+  const turn = takeTurn(state);
   state.blLanguageType = '0';
   stopVideoIfAny(state);
   state.barcode = isbn;
@@ -70,6 +75,7 @@ export async function scanISBNByBook(state: InitProvider, isbn: string): Promise
     APIType.ScanISBNByBook,
     { barcode: isbn, blLanguageType: '0', agent: agentId(), systemLanguage: systemLanguage() },
     (reply) => {
+      if (!isCurrentTurn(state, turn)) return;
       const book = readBookReply(reply);
       if (book) applied = applyBookReply(state, isbn, book);
       else unreadableBook(reply);

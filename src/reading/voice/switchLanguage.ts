@@ -54,12 +54,16 @@ async function playCachedCueTone(state: InitProvider, code: number, tone: string
 
 async function askForVoice(state: InitProvider, code: number, codeType: string): Promise<void> {
   const turn = takeTurn(state);
+  const book = state.bookCode;
   let handled: Promise<void> = Promise.resolve();
   await HttpUtils.postRequest(
     APIType.SwitchLanguage,
-    { bookCode: state.bookCode, blLanguageType: code, oidType: codeType, systemLanguage: systemLanguage() },
+    { bookCode: book, blLanguageType: code, oidType: codeType, systemLanguage: systemLanguage() },
     (reply) => {
-      if (isCurrentTurn(state, turn)) handled = applyVoiceReply(state, code, reply);
+      // A passage read meanwhile keeps its sound, but the voice still changes for the book it was
+      // asked for; after another book nothing changes.
+      if (state.bookCode !== book) return;
+      handled = applyVoiceReply(state, book, code, reply, isCurrentTurn(state, turn));
     },
     {
       fail: () => {
@@ -72,38 +76,41 @@ async function askForVoice(state: InitProvider, code: number, codeType: string):
 
 async function applyVoiceReply(
   state: InitProvider,
+  book: string,
   code: number,
   reply: Record<string, unknown>,
+  playTone: boolean,
 ): Promise<void> {
   const model = BookLanguageModel.fromJson(reply);
   const voice = model?.data;
   if (!voice) return;
-  const book = state.bookCode;
-  state.cueToneKey = `${book}_${code}`;
   state.bookLanguageModel = model;
   if (voice.blLanguageType !== undefined) {
     state.blLanguageType = voiceOfReply(voice.blLanguageType) ?? state.blLanguageType;
   }
   if (voice.blBookId !== undefined) state.bookId = voice.blBookId;
   const cueTone = voice.blBookCueTone ?? '';
-  await audioPlayerFactory()
-    .playUrlAudio((event) => {
-      if (event === true) endCueTone(state);
-    }, cueTone)
-    .catch(() => false);
-  if (!state.videoController) {
-    state.videoSelected = false;
-    state.videoActive = false;
+  if (playTone) {
+    state.cueToneKey = `${book}_${code}`;
+    await audioPlayerFactory()
+      .playUrlAudio((event) => {
+        if (event === true) endCueTone(state);
+      }, cueTone)
+      .catch(() => false);
+    if (!state.videoController) {
+      state.videoSelected = false;
+      state.videoActive = false;
+    }
+    state.audioCode = '';
   }
-  state.audioCode = '';
   void cacheLanguage(book, code, cueTone);
   state.notifyListeners();
 }
 
 // A cue tone has played to its end; the same tone may start again.
 function endCueTone(state: InitProvider): void {
+  state.bookAudioPlaying = false;
   if (!state.videoController) {
-    state.bookAudioPlaying = false;
     state.videoSelected = false;
     state.videoActive = false;
   }

@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import {
   Colours,
@@ -13,7 +13,7 @@ import {
 } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
-import { PageFrame } from '../../widgets/index.ts';
+import { PageFrame, useWaiting } from '../../widgets/index.ts';
 import { BookDetails } from '../bookDetails/BookDetails.tsx';
 import { BookRow } from './BookRow.tsx';
 import { loadMoreStep, playBadge, shownRowCount } from './catalogueLook.ts';
@@ -42,13 +42,15 @@ export function AllBook() {
   const [footer, setFooter] = useState<Footer>('idle');
   const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  // The books of the chosen type are on their way: a spinner stands in for the empty list.
+  const [listWaiting, trackList] = useWaiting(true);
 
   useEffect(() => {
     mounted.current = true;
     // After the first render, as the screen's first turn: types, the first tab's books, the first tab.
     const start = setTimeout(() => {
       void quiet.bookType();
-      void quiet.bookTypeList();
+      trackList(quiet.bookTypeList());
       quiet.setCurrentIndex(0);
       quiet.setIsLoadSuccess1();
     }, 0);
@@ -57,7 +59,7 @@ export function AllBook() {
       clearTimeout(start);
       if (tabTimer.current !== null) clearTimeout(tabTimer.current);
     };
-  }, [quiet]);
+  }, [quiet, trackList]);
 
   const types = state.bookTypeModel?.data ?? [];
   const list = state.bookAllListModel;
@@ -78,7 +80,7 @@ export function AllBook() {
     if (tabTimer.current !== null) clearTimeout(tabTimer.current);
     tabTimer.current = setTimeout(() => {
       tabTimer.current = null;
-      void quiet.bookTypeList(index === 0 ? undefined : quiet.bookTypeModel?.data?.[index]?.tName);
+      trackList(quiet.bookTypeList(index === 0 ? undefined : quiet.bookTypeModel?.data?.[index]?.tName));
     }, TAB_DELAY_MS);
   };
 
@@ -140,6 +142,11 @@ export function AllBook() {
           onSelect={selectTab}
         />
         <IonContent className="all-books__list" data-testid="book-list">
+          {listWaiting && rows.length === 0 && (
+            <div className="all-books__waiting" style={{ padding: Dimens.dimen_24dp }}>
+              <IonSpinner name="crescent" data-testid="list-spinner" aria-label={tr('loading')} />
+            </div>
+          )}
           <div style={{ padding: `0 ${Dimens.dimen_12dp}px` }}>
             {rows.slice(0, shown).map((row, index) => (
               <BookRow

@@ -1,11 +1,19 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart as heartIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { AGENT, initProviderSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
-import { HtmlView, LikeButton, NetworkImage, PageFrame, PINK_ACCENT, argbCss } from '../../widgets/index.ts';
+import {
+  HtmlView,
+  LikeButton,
+  NetworkImage,
+  PageFrame,
+  PINK_ACCENT,
+  argbCss,
+  useWaiting,
+} from '../../widgets/index.ts';
 import { hasBuyButton, hasDescription, opensAsShop } from './detailsLook.ts';
 import './bookDetails.css';
 
@@ -17,11 +25,12 @@ export function BookDetails({ bookId }: { bookId: number }) {
   const state = useWatchState(initProviderSlot);
   const quiet = useReadState(initProviderSlot);
   const record = state.bookDescModel?.data?.[0];
+  const [waiting, track] = useWaiting(true);
 
   useEffect(() => {
-    const start = setTimeout(() => void quiet.bookDesc(bookId), 0);
+    const start = setTimeout(() => track(quiet.bookDesc(bookId)), 0);
     return () => clearTimeout(start);
-  }, [quiet, bookId]);
+  }, [quiet, bookId, track]);
 
   // Every tap is one more like: the request is sent and not waited for, the count goes up at once.
   const like = async () => {
@@ -122,6 +131,11 @@ export function BookDetails({ bookId }: { bookId: number }) {
             minHeight: Dimens.dimen_120dp,
           }}
         >
+          {!record && waiting && (
+            <div className="book-details__waiting">
+              <IonSpinner name="crescent" data-testid="details-spinner" aria-label={tr('loading')} />
+            </div>
+          )}
           {record &&
             (hasDescription(record.bookDesc) ? (
               <HtmlView

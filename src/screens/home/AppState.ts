@@ -1,6 +1,6 @@
 import { navigatorKey } from '../../core/index.ts';
 import { Ble, PenConnection, appPenTargets, type BlueProvider } from '../../pen/index.ts';
-import { initProviderSlot, type InitProvider } from '../../reading/index.ts';
+import { askAgainWhenOnline, initProviderSlot, type InitProvider } from '../../reading/index.ts';
 
 // Reading states whose catalogue start ran: like the pen link's, it belongs to the app, not to one screen.
 const startedReading = new WeakSet<InitProvider>();
@@ -19,6 +19,7 @@ export class _AppState {
     const reading = navigatorKey.readState(initProviderSlot);
     if (startedReading.has(reading)) return;
     startedReading.add(reading);
+    askAgainWhenOnline(reading);
     // After the current frame, right after the pen link's searching animation and pairing dialog.
     setTimeout(() => {
       void reading.recommendBook();

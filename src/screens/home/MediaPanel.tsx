@@ -6,6 +6,7 @@ import { NetworkImage } from '../../widgets/index.ts';
 import { openFullPage } from '../fullPage/FullPage.tsx';
 import { fullPageWatermark } from '../fullPage/fullPageContent.ts';
 import { cardStyle } from './homeCard.ts';
+import { MediaWaiting } from './MediaWaiting.tsx';
 import { usePictureUrl } from './usePictureUrl.ts';
 
 let overlayKeys = 0;
@@ -28,6 +29,7 @@ export function MediaPanel() {
         style={{ height: Dimens.dimen_180dp, borderRadius: Dimens.dimen_8dp }}
       >
         <MediaContent area={area} />
+        <MediaWaiting loading={reading.mediaLoading} />
         {overContent && (
           <div
             className="home-media__watermark"

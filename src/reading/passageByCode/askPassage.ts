@@ -1,0 +1,52 @@
+import { platformServices } from '../../platform/index.ts';
+import { APIType, HttpUtils } from '../../server/index.ts';
+import { cacheKeys } from '../cache/index.ts';
+import type { InitProvider } from '../InitProvider.ts';
+import { agentId, systemLanguage } from '../stateHelpers.ts';
+import { directRequestSlot } from '../voice/voiceSlots.ts';
+import { applyPassageReply, type ReplyPath } from './passageReply.ts';
+
+// A passage lookup and what came of it: the reply, or nothing (a failure, which changes nothing).
+export interface AskedPassage {
+  passage: string;
+  path: ReplyPath;
+  reply: Record<string, unknown> | undefined;
+}
+
+// Asks the server for a passage of the current book. The direct form (codes close behind the one
+// before) names the agent and, but for "oid2" codes, the voice slot, and its answer is not recorded;
+// the other form's answer is recorded under the book and voice it was asked for.
+export async function askForPassage(
+  state: InitProvider,
+  passage: string,
+  codeType: string,
+  direct: boolean,
+): Promise<AskedPassage> {
+  const book = state.bookCode;
+  const voice = state.blLanguageType;
+  const path: ReplyPath = direct
+    ? { cached: false }
+    : {
+        cached: true,
+        book,
+        voice,
+        own: platformServices().preferences.getString(cacheKeys.bookCover(book)),
+      };
+  const params = direct
+    ? {
+        bookCode: book,
+        audioCode: passage,
+        blLanguageType: codeType === 'oid2' ? voice : directRequestSlot(voice),
+        agent: agentId(),
+        systemLanguage: systemLanguage(),
+      }
+    : { bookCode: book, audioCode: passage, blLanguageType: voice, systemLanguage: systemLanguage() };
+  const asked: AskedPassage = { passage, path, reply: undefined };
+  await HttpUtils.postRequest(APIType.SelectAudioUrl, params, (reply) => (asked.reply = reply));
+  return asked;
+}
+
+export async function applyAskedPassage(state: InitProvider, asked: AskedPassage): Promise<void> {
+  if (asked.reply === undefined) return;
+  await applyPassageReply(state, asked.passage, asked.reply, asked.path);
+}

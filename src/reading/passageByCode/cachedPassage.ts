@@ -1,0 +1,95 @@
+import { platformServices } from '../../platform/index.ts';
+import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
+import type { InitProvider } from '../InitProvider.ts';
+import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { loadVideo } from '../videoLoading.ts';
+import { restoreCover } from './coverRestore.ts';
+import { playCacheContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+
+// What the cache holds for a passage of the current book in the current voice.
+export interface CachedPassage {
+  passage: string;
+  picture: string;
+  video: string;
+  audio: string[];
+  // The server has said this passage has no content in this voice.
+  empty: boolean;
+  // The pen code's cached cover, for the cover restore.
+  own: string;
+}
+
+// The cached entries, when they can answer the passage without the server: its audio list, its video,
+// its picture or the mark that it has none. A picture of an audio passage without its audio list (its
+// downloads still run, or failed) is no answer.
+export function readCachedPassage(state: InitProvider, passage: string): CachedPassage | undefined {
+  if (state.bookCode === '0') return undefined;
+  const preferences = platformServices().preferences;
+  const key = passageKey(state.bookCode, passage, state.blLanguageType);
+  const cached: CachedPassage = {
+    passage,
+    picture: preferences.getString(cacheKeys.passagePicture(key)),
+    video: preferences.getString(cacheKeys.passageVideo(key)),
+    audio: preferences.getStringList(cacheKeys.passageAudio(key)),
+    empty: preferences.getString(cacheKeys.passageEmpty(key)) !== '',
+    own: preferences.getString(cacheKeys.bookCover(state.bookCode)),
+  };
+  if (cached.audio.length > 0 || cached.video !== '') return cached;
+  if (cached.picture === '') return cached.empty ? cached : undefined;
+  return pictureKind(cached) === '0' ? undefined : cached;
+}
+
+function pictureKind(cached: CachedPassage): string | undefined {
+  return valueParts(cached.picture)[2];
+}
+
+// Acts on the cached entries at once, without asking the server.
+export async function playCachedPassage(state: InitProvider, cached: CachedPassage): Promise<void> {
+  const { passage, picture, video, audio, own } = cached;
+  if (picture === '' || video !== '') {
+    if (audio.length === 0 && video === '') {
+      await stopForEmptyPassage(state);
+      return;
+    }
+    if (audio.length === 0) {
+      selectVideo(state);
+      restoreCover(state, own);
+      await stopSound(state);
+      loadVideo(state, { kind: 'cached', value: video });
+    } else {
+      state.mediaImage = picture;
+      state.imageIsNetwork = false;
+      state.selectContainerVideo = false;
+      restoreCover(state, own);
+      if (picture === '' || pictureKind(cached) === '0') {
+        if (state.audioCode === passage) return;
+        await startCachedAudio(state, passage, audio);
+      }
+    }
+    state.notifyListeners();
+    return;
+  }
+  // A picture and no video.
+  state.imageIsNetwork = false;
+  restoreCover(state, own);
+  if (pictureKind(cached) === '0') {
+    if (state.audioCode === passage) return;
+    state.selectContainerVideo = false;
+    state.mediaImage = picture;
+    state.videoSelected = false;
+    await startCachedAudio(state, passage, audio);
+  }
+  state.mediaImage = picture;
+  state.notifyListeners();
+}
+
+async function startCachedAudio(
+  state: InitProvider,
+  passage: string,
+  audio: readonly string[],
+): Promise<void> {
+  state.videoActive = false;
+  stopVideoIfAny(state);
+  state.videoUrl = '';
+  state.audioIndex = 0;
+  await playCacheContentAudio(state, audio, passage);
+}

@@ -1,0 +1,27 @@
+import { expect, it, vi } from 'vitest';
+import { requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { askAgainWhenOnline } from './askAgainWhenOnline.ts';
+
+const engine = withReadingEngine();
+
+it('asks again for the welcome and the recommended books when the network returns after an offline start', async () => {
+  const { state, fixture } = engine;
+  const { connectivity } = fixture.platform;
+  connectivity.online = false;
+  await Promise.all([state.initAgent(), state.recommendBook()]);
+  askAgainWhenOnline(state);
+  expect(state.indexModel).toBeUndefined();
+
+  connectivity.online = true;
+  await vi.waitFor(() => {
+    expect(state.indexModel?.data?.[0]).toBeDefined();
+    expect(state.bookModel?.data?.length).toBeGreaterThan(0);
+  });
+  // Once: a later return of the network asks nothing more.
+  const asked = fixture.server.requests.length;
+  connectivity.online = false;
+  connectivity.online = true;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(fixture.server.requests).toHaveLength(asked);
+  expect(requestsTo(engine, 'selectDdBookByRecommend')).toHaveLength(1);
+});
