@@ -15,6 +15,12 @@ export const cacheKeys = {
   cueTone: (book: string, languageCode: string) => `${book}_${languageCode}`,
 };
 
+// The book key of a book chosen in the catalogue. A bare id could equal a pen cover code, whose entries
+// are kept under the bare code, and the two books would then share one entry.
+export function catalogueBookKey(bookId: number): string {
+  return `id_${bookId}`;
+}
+
 // book + "_" + passage + "_" + voice: the key part shared by a passage's entries.
 export function passageKey(book: string, passage: string, voice: string): string {
   return `${book}_${passage}_${voice}`;

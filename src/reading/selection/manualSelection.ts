@@ -1,6 +1,7 @@
 import { popScreen, ShowToast } from '../../core/index.ts';
 import { log, nowMillis } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, Strings } from '../../server/index.ts';
+import { catalogueBookKey } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { agentId, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
 import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
@@ -25,7 +26,7 @@ export async function manualImmediatelySelectBook(
   state.bookId = bookId;
   state.selectContainerVideo = false;
   stopVideoIfAny(state);
-  const key = String(bookId);
+  const key = catalogueBookKey(bookId);
   // A carried-out choice from the all-books screen closes it; the next choice is never throttled.
   const leaveList = () => {
     if (!fromList) return;
