@@ -116,23 +116,26 @@ async function playCachedOrAsk(state: InitProvider, passage: string, turn: numbe
     return;
   }
 
-  // A picture and no video.
+  // A picture and no video. A video passage's picture without its video (the download failed or still
+  // runs) is not the passage: it is asked again, and a video still playing is not hidden behind its
+  // still picture.
+  if (pictureKind !== '0') {
+    await askServer(state, passage, turn, own);
+    return;
+  }
   state.imageIsNetwork = false;
   restoreCover(state, own);
-  if (pictureKind === '0') {
-    if (state.audioCode === passage) return;
-    // The picture came but the audio list did not (its downloads still run, or failed): the passage is
-    // not cached yet, and the server is asked rather than nothing played.
-    if (audio.length === 0) {
-      await askServer(state, passage, turn, own);
-      return;
-    }
-    state.selectContainerVideo = false;
-    state.mediaImage = picture;
-    state.videoSelected = false;
-    await startCachedAudio(state, passage, audio);
+  if (state.audioCode === passage) return;
+  // The picture came but the audio list did not (its downloads still run, or failed): the passage is
+  // not cached yet, and the server is asked rather than nothing played.
+  if (audio.length === 0) {
+    await askServer(state, passage, turn, own);
+    return;
   }
+  state.selectContainerVideo = false;
   state.mediaImage = picture;
+  state.videoSelected = false;
+  await startCachedAudio(state, passage, audio);
   state.notifyListeners();
 }
 
