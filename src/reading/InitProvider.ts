@@ -100,7 +100,7 @@ export class InitProvider extends ChangeNotifier {
   zmRequestPending = false;
 
   // Start-up: the agent binding and what follows it (update check, consent, home screen).
-  init(): Promise<void> {
+  init(): Promise<boolean> {
     return init();
   }
 

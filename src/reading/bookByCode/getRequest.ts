@@ -5,6 +5,7 @@ import type { InitProvider } from '../InitProvider.ts';
 import { playAudio } from '../selection/introductionPlayers.ts';
 import { playContent } from '../passageByCode/playContent.ts';
 import { agentId, keepScreenOn, stopSound, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { getZmRequest } from './getZmRequest.ts';
 import { sendGuardedBookRequest, type BusyRelease } from './guardedBookRequest.ts';
 import { zmRangePlace } from './zmRange.ts';
@@ -43,7 +44,7 @@ async function applyBookReply(
   release: BusyRelease,
 ): Promise<void> {
   const book = readBookReply(reply);
-  if (book === null) return;
+  if (book === null) return showUnreadableReply('book reply', reply);
   const preferences = platformServices().preferences;
   const key = String(code);
   // Leaving the remembered zm range ends its voice.

@@ -11,6 +11,7 @@ import {
   stopVideoIfAny,
   systemLanguage,
 } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
 import { showBookPicture, startIntroduction } from './getRequest.ts';
@@ -36,7 +37,7 @@ export async function getZmRequest(state: InitProvider, code: number, codeType: 
     {
       reply: async (reply, release) => {
         const book = readBookReply(reply);
-        if (book === null) return;
+        if (book === null) return showUnreadableReply('zm book reply', reply);
         await applyZmReply(state, key, book, previousBookCode);
         state.notifyListeners();
         release.afterHold();

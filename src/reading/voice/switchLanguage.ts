@@ -6,6 +6,7 @@ import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { systemLanguage } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
 import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
 
@@ -77,7 +78,7 @@ async function applyVoiceReply(
 ): Promise<void> {
   const model = BookLanguageModel.fromJson(reply);
   const voice = model?.data;
-  if (!voice) return;
+  if (!voice) return showUnreadableReply('voice reply', reply);
   const book = state.bookCode;
   state.cueToneKey = `${book}_${code}`;
   state.bookLanguageModel = model;

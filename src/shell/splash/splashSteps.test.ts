@@ -16,7 +16,7 @@ beforeAll(() => {
 beforeEach(async () => {
   platform = await installTestPlatform();
   calls.length = 0;
-  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => void calls.push('init'));
+  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => calls.push('init') > 0);
   vi.spyOn(InitProvider.prototype, 'initAgent').mockImplementation(async () => void calls.push('initAgent'));
   vi.spyOn(BlueProvider.prototype, 'initPlatformState').mockImplementation(
     async () => void calls.push('initPlatformState'),
