@@ -44,7 +44,8 @@ export function SplashPage() {
           style={{
             position: 'absolute',
             left: '50%',
-            bottom: Dimens.dimen_90dp,
+            // Below the picture's book, above where toasts show.
+            top: '70%',
             transform: 'translateX(-50%)',
             minWidth: Dimens.dimen_200dp,
             height: Dimens.dimen_40dp,
