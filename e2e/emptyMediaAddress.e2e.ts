@@ -1,16 +1,7 @@
 import { afterAll, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { closeBrowser, downloaded, openApp, saveScreenshot } from './harness.ts';
 
 afterAll(closeBrowser);
-
-// A cache download of a media file (the media elements ask with a Range header).
-async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
-}
 
 // Counting Stars has no banner: its reply's "bookBcImage" is "". Resolved against the page, that address
 // is the app's own page, which must never be fetched as the book's picture.
