@@ -85,6 +85,16 @@ export async function admin(method: string, path: string, body?: unknown): Promi
   return response.json();
 }
 
+// Whether the app has made a cache download of a media file (a plain GET; the media elements ask with a
+// Range header).
+export async function downloaded(file: string): Promise<boolean> {
+  const requests = (await admin('GET', '/admin/requests')) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
+}
+
 export interface PlayedMedia {
   tag: string;
   src: string;

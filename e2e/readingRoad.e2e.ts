@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  downloaded,
+  openApp,
+  playedMedia,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -20,15 +28,6 @@ async function tapAndHear(page: Page, code: number, tag: 'audio' | 'video', sour
     .toBe(true);
   // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
   await page.waitForTimeout(1100);
-}
-
-// The cache downloads of a media file (plain GETs; the media elements ask with a Range header).
-async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
 }
 
 test('pen codes select a book, play its passages, a video and a voice, and play again offline', async () => {

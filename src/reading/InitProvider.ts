@@ -102,7 +102,7 @@ export class InitProvider extends ChangeNotifier {
   mediaLoading = false;
 
   // Start-up: the agent binding and what follows it (update check, consent, home screen).
-  init(): Promise<void> {
+  init(): Promise<boolean> {
     return init();
   }
 

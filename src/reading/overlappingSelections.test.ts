@@ -68,7 +68,7 @@ describe('every selection takes a turn: a slow passage reply after it changes no
     {
       choice: 'a book from the list',
       select: (state: InitProvider) => state.manualImmediatelySelectBook(102, false),
-      cached: 'book_bookAudio_cache_102',
+      cached: 'book_bookAudio_cache_id_102',
     },
     {
       choice: 'a book by its ISBN',

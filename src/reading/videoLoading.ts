@@ -1,4 +1,5 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
+import { isMediaAddress } from '../server/index.ts';
 import type { InitProvider } from './InitProvider.ts';
 import { valueParts, withoutQuery } from './cache/index.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
@@ -23,6 +24,12 @@ function controllerOf(state: InitProvider): VideoPlayerController {
 // Loads the video unless the same one (by address without query) is loaded already. The controller
 // drops the status listener of the previous video on every load and stop.
 export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRules = {}): void {
+  // A reply without a video address has nothing to load; what played before is not this video.
+  if (video.kind === 'network' && !isMediaAddress(video.url)) {
+    stopVideoIfAny(state);
+    state.videoUrl = '';
+    return;
+  }
   const address = video.kind === 'network' ? video.url : (valueParts(video.value)[1] ?? '');
   const fresh = state.videoUrl === '';
   if (!fresh && !rules.reload && withoutQuery(state.videoUrl) === withoutQuery(address)) return;

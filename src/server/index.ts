@@ -1,5 +1,6 @@
 export { HttpReqUtil } from './downloads/HttpReqUtil.ts';
 export { DownloadFailed, type DownloadReply } from './downloads/downloadToPath.ts';
+export { isMediaAddress } from './downloads/mediaAddress.ts';
 export { isPathInsideFolder, isSafeSavePath } from './downloads/savePathCheck.ts';
 export { APIType, apiAddress, checkUpdateAddress } from './http/APIType.ts';
 export { DioUtils, type ErrorHandler, type ReplyHandler } from './http/DioUtils.ts';

@@ -3,10 +3,12 @@ import { agentId, systemLanguage } from '../stateHelpers.ts';
 
 // What the server said of a code asked as a book cover: a book, or not a book. A failure (a transport
 // failure, or a "code" 500 refusal) carries its code and message; a reply that reaches no handler (a
-// 501, whose message the client shows) or does not read as a book is not a book either.
+// 501, whose message the client shows) is not a book either. A success whose data does not read as a
+// book is neither: the code is left alone and the user told.
 export type BookLookup =
   | { kind: 'book'; book: BookReplyData }
-  | { kind: 'notBook'; failure?: { code: number; msg: string | undefined } };
+  | { kind: 'notBook'; failure?: { code: number; msg: string | undefined } }
+  | { kind: 'unreadable'; reply: unknown };
 
 // Asks the cover endpoint; the voice is the slot a zm request sends, 0 for a plain one.
 export async function lookUpBook(code: string, voiceSlot: number): Promise<BookLookup> {
@@ -16,7 +18,7 @@ export async function lookUpBook(code: string, voiceSlot: number): Promise<BookL
     { bookCode: code, blLanguageType: voiceSlot, agent: agentId(), systemLanguage: systemLanguage() },
     (reply) => {
       const book = readBookReply(reply);
-      if (book !== null) outcome = { kind: 'book', book };
+      outcome = book === null ? { kind: 'unreadable', reply } : { kind: 'book', book };
     },
     { fail: (failureCode, msg) => (outcome = { kind: 'notBook', failure: { code: failureCode, msg } }) },
   );

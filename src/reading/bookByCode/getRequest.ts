@@ -10,6 +10,7 @@ import { keepScreenOn, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { isDirectPath } from '../timing.ts';
 import { lookUpBook, type BookLookup } from './bookLookup.ts';
 import { takeHold, type BusyRelease } from './busyFlags.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { getZmRequest } from './getZmRequest.ts';
 import { zmRangePlace } from './zmRange.ts';
 
@@ -34,6 +35,8 @@ export async function getRequest(
     if (!isCurrentTurn(state, turn)) return;
     if (lookup.kind === 'book') {
       await applyPlainBook(state, code, codeType, lookup.book);
+    } else if (lookup.kind === 'unreadable') {
+      showUnreadableReply('book reply', lookup.reply);
     } else if (passage === undefined) {
       noBookToReadIn(lookup);
     } else {

@@ -5,6 +5,7 @@ import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts'
 import type { InitProvider } from '../InitProvider.ts';
 import { playContent } from '../passageByCode/playContent.ts';
 import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
 import { showBookPicture, startIntroduction } from './getRequest.ts';
@@ -31,6 +32,8 @@ export async function getZmRequest(state: InitProvider, code: number, codeType: 
     if (lookup.kind === 'book') {
       await applyZmReply(state, code, lookup.book, previousBookCode);
       state.notifyListeners();
+    } else if (lookup.kind === 'unreadable') {
+      showUnreadableReply('zm book reply', lookup.reply);
     } else if (lookup.failure) {
       await playContent(state, key, codeType);
     }

@@ -1,5 +1,5 @@
 import { log } from '../../platform/index.ts';
-import { HttpReqUtil, isPathInsideFolder } from '../../server/index.ts';
+import { HttpReqUtil, isMediaAddress, isPathInsideFolder } from '../../server/index.ts';
 import { audioFilePath, listEntry } from './cacheValues.ts';
 
 // One cache download. It counts only when the server answered 200 and the file reached its path; a path
@@ -13,14 +13,15 @@ export async function downloadIntoCache(url: string, folder: string, savePath: s
   return reply?.statusCode === 200;
 }
 
-// The audio list, one file after the other, in order: the paths that arrived, as list entries. An address
-// without a scheme has no file name and ends the list there.
+// The audio list, one file after the other, in order: the paths that arrived, as list entries. An empty
+// entry is no file and is left out; an address without a scheme has no file name and ends the list there.
 export async function downloadAudioList(
   audioFolder: string,
   urls: readonly string[],
 ): Promise<string[] | undefined> {
   const arrived: string[] = [];
   for (const url of urls) {
+    if (!isMediaAddress(url)) continue;
     const path = audioFilePath(audioFolder, url);
     if (path === undefined) return undefined;
     if (await downloadIntoCache(url, audioFolder, path)) arrived.push(listEntry(path));

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isPathInsideFolder } from '../../server/index.ts';
+import { digestOf } from './addressDigest.ts';
+import { safeCachePiece } from './safeCacheName.ts';
 import {
   audioFilePath,
   audioPassagePictureValue,
@@ -27,15 +29,25 @@ describe('cache values', () => {
       cachedBookValue(cover, { ...book, isPlay: false }),
       `${cover}1234__http://h/c.jpg__A__1__1234.mp3`,
     ],
-    ['book picture', bookPictureValue(cover, '0', 'http://h/b.png?v=1'), `${cover}0__http://h/b.png.mp3`],
-    ['audio file', audioFilePath(audio, 'http://h/a/b.mp3?x=1'), `${audio}h/a/b.mp3`],
-    ['audio file over https', audioFilePath(audio, 'https://h/a/b.mp3?x=1'), `${audio}h/a/b.mp3`],
-    ['audio file without scheme', audioFilePath(audio, 'h/a/b.mp3'), undefined],
+    ['book picture', bookPictureValue(cover, '0', 'http://h/b.png'), `${cover}0__http://h/b.png.mp3`],
     [
-      'audio passage picture',
-      audioPassagePictureValue(cover, 'http://h/p.png?v=2', '0'),
-      `${cover}__h/p.png__0`,
+      'book picture with a query',
+      bookPictureValue(cover, '0', 'http://h/b.png?v=1'),
+      `${cover}0__http://h/b~${digestOf('http://h/b.png?v=1')}.png.mp3`,
     ],
+    ['audio file', audioFilePath(audio, 'http://h/a/b.mp3'), `${audio}h/a/b.mp3`],
+    [
+      'audio file with a query',
+      audioFilePath(audio, 'http://h/a/b.mp3?x=1'),
+      `${audio}h/a/b~${digestOf('http://h/a/b.mp3?x=1')}.mp3`,
+    ],
+    [
+      'audio file over https',
+      audioFilePath(audio, 'https://h/a/b.mp3'),
+      `${audio}h/a/b~${digestOf('https://h/a/b.mp3')}.mp3`,
+    ],
+    ['audio file without scheme', audioFilePath(audio, 'h/a/b.mp3'), undefined],
+    ['audio passage picture', audioPassagePictureValue(cover, 'http://h/p.png', '0'), `${cover}__h/p.png__0`],
     [
       'audio passage picture without scheme',
       audioPassagePictureValue(cover, 'ftp://h/p.png', '0'),
@@ -43,10 +55,15 @@ describe('cache values', () => {
     ],
     [
       'video passage picture',
-      videoPassagePictureValue(cover, 'http://h/p.png?v=2', '1'),
+      videoPassagePictureValue(cover, 'http://h/p.png', '1'),
       `${cover}__http://h/p.png__1`,
     ],
-    ['passage video', passageVideoValue(cover, 'http://h/v.webm?v=1'), `${cover}__http://h/v.webm`],
+    ['passage video', passageVideoValue(cover, 'http://h/v.webm'), `${cover}__http://h/v.webm`],
+    [
+      'passage video with a query, its address kept whole in part 1',
+      passageVideoValue(cover, 'http://h/v.webm?v=1'),
+      `${cover}__http://h/v.webm__~${digestOf('http://h/v.webm?v=1')}.webm`,
+    ],
     ['passage key', passageKey('12', '345', '0'), '12_345_0'],
     ['list entry', listEntry(`${audio}h/a/b.mp3`), `"${audio}h/a/b.mp3"`],
   ])('%s', (_case, value, expected) => {
@@ -110,5 +127,77 @@ describe('cache names from hostile server data', () => {
     const path = audioFilePath(audio, url) ?? '';
     expect(path.startsWith(audio)).toBe(true);
     expect(isPathInsideFolder(audio, path)).toBe(true);
+  });
+});
+
+describe('two media addresses never share a cache file', () => {
+  const longStart = 'http://cdn.example/chapter-one-the-little-fox-finds-its-way-home-through-the-woods-';
+  const pairs: [string, string][] = [
+    ['http://cdn.example/get.ogg?id=1', 'http://cdn.example/get.ogg?id=2'],
+    // Equal under a 32-bit FNV-1a hash: a 32-bit digest would name one file.
+    ['http://cdn.example/get.ogg?id=580679', 'http://cdn.example/get.ogg?id=1100702'],
+    ['http://cdn.example/p1.ogg?voice=en', 'http://cdn.example/p1.ogg?voice=fr'],
+    ['http://cdn.example/p1.ogg', 'http://cdn.example/p1.ogg?v=1'],
+    ['http://cdn.example/p1.ogg', 'http://cdn.example/p1.ogg?'],
+    ['http://cdn.example/p.ogg?a=1&b=2', 'http://cdn.example/p.ogg?b=2&a=1'],
+    ['https://other.example/x/http://cdn.example/p1.ogg', 'http://cdn.example/p1.ogg'],
+    ['http://other.example/x/http://cdn.example/p1.ogg', 'http://cdn.example/p1.ogg'],
+    ['http://cdn.example/a.ogg', 'https://cdn.example/a.ogg'],
+    ['http://cdn.example/a.ogg?id=1', 'https://cdn.example/a.ogg?id=1'],
+    ['http://cdn.example/a"b.ogg', 'http://cdn.example/a-b.ogg'],
+    ['http://cdn.example/a\\b.ogg', 'http://cdn.example/a-b.ogg'],
+    ['http://cdn.example/a\u0000.ogg', 'http://cdn.example/a-.ogg'],
+    ['http://cdn.example/a\u001f.ogg', 'http://cdn.example/a\u0001.ogg'],
+    ['http://cdn.example/a__b.ogg', 'http://cdn.example/a--b.ogg'],
+    ['http://cdn.example/_a.ogg', 'http://cdn.example/-a.ogg'],
+    ['http://cdn.example/../a.ogg', 'http://cdn.example/--/a.ogg'],
+    ['http://cdn.example/./a.ogg', 'http://cdn.example/a.ogg'],
+    ['http://cdn.example/%2e%2e/a.ogg', 'http://cdn.example/-2e-2e/a.ogg'],
+    ['http://cdn.example/%2F.ogg', 'http://cdn.example/-2F.ogg'],
+    ['http://cdn.example/a//b.ogg', 'http://cdn.example/a/b.ogg'],
+    ['http://cdn.example//a.ogg', 'http://cdn.example/a.ogg'],
+    ['http://cdn.example/a/', 'http://cdn.example/a'],
+    ['http://cdn.example/a~b.ogg', 'http://cdn.example/a~b.ogg?x=1'],
+    [`${longStart}522789.ogg`, `${longStart}739192.ogg`],
+    [`http://cdn.example/${'n'.repeat(70)}1.ogg`, `http://cdn.example/${'n'.repeat(70)}2.ogg`],
+    ['http://cdn.example/v.webm?v=1', 'http://cdn.example/v.webm?v=2'],
+    ['http://cdn.example/p.ogg#t=1', 'http://cdn.example/p.ogg#t=2'],
+    ['http://a.example/p.ogg', 'http://b.example/p.ogg'],
+    ['http://cdn.example:8080/a.ogg', 'http://cdn.example/a.ogg'],
+    ['http://cdn.example/é.ogg', 'http://cdn.example/%C3%A9.ogg'],
+  ];
+  // On disk "a//b" is "a/b": compare names as the file system resolves them.
+  const onDisk = (path: string | undefined) => path?.replace(/\/+/g, '/');
+  const namings: [string, (url: string) => string | undefined][] = [
+    ['audio file', (url) => audioFilePath(audio, url)],
+    ['audio passage picture', (url) => audioPassagePictureValue(cover, url, '0')],
+    ['video passage picture', (url) => videoPassagePictureValue(cover, url, '1')],
+    ['passage video', (url) => passageVideoValue(cover, url)],
+    ['book picture', (url) => bookPictureValue(cover, '0', url)],
+  ];
+
+  it.each(pairs)('%j and %j name two files', (first, second) => {
+    for (const [, name] of namings) {
+      expect(onDisk(name(first))).toBeDefined();
+      expect(onDisk(name(first))).not.toBe(onDisk(name(second)));
+    }
+  });
+
+  it('tells apart two over-long segments whose 32-bit FNV-1a hashes are equal', () => {
+    const segment = (end: string) =>
+      `chapter-one-the-little-fox-finds-its-way-home-through-the-woods-${end}.ogg`;
+    expect(safeCachePiece(segment('522789'))).not.toBe(safeCachePiece(segment('739192')));
+  });
+
+  it('keeps the names of plain addresses and the extension of marked ones', () => {
+    expect(namings.map(([, name]) => name('http://cdn.example/a/p1.ogg'))).toEqual([
+      `${audio}cdn.example/a/p1.ogg`,
+      `${cover}__cdn.example/a/p1.ogg__0`,
+      `${cover}__http://cdn.example/a/p1.ogg__1`,
+      `${cover}__http://cdn.example/a/p1.ogg`,
+      `${cover}0__http://cdn.example/a/p1.ogg.mp3`,
+    ]);
+    for (const [, name] of namings)
+      expect(name('http://cdn.example/a/p1.ogg?id=2')).toMatch(/~[0-9a-f]{16}\.ogg/);
   });
 });

@@ -1,3 +1,4 @@
+import { addressMark, extensionOf, markedName } from './addressName.ts';
 import { BOOK_NAME_SEGMENT_BYTES, safeCachePiece } from './safeCacheName.ts';
 
 // The preference keys of the content cache and the values stored under them. Each value is also the path
@@ -13,6 +14,12 @@ export const cacheKeys = {
   passageEmpty: (passage: string) => `book_no_cache_${passage}`,
   cueTone: (book: string, languageCode: string) => `${book}_${languageCode}`,
 };
+
+// The book key of a book chosen in the catalogue. A bare id could equal a pen cover code, whose entries
+// are kept under the bare code, and the two books would then share one entry.
+export function catalogueBookKey(bookId: number): string {
+  return `id_${bookId}`;
+}
 
 // book + "_" + passage + "_" + voice: the key part shared by a passage's entries.
 export function passageKey(book: string, passage: string, voice: string): string {
@@ -32,6 +39,20 @@ export function hostAndPath(url: string): string | undefined {
     if (parts.length > 1) return parts[1];
   }
   return undefined;
+}
+
+// The name of an address's file: its host and path (plain after "http://"), or the address without its
+// query (plain as it stands), marked with a digest of the whole address where that part is not all of it.
+function hostAndPathName(url: string): string | undefined {
+  const path = hostAndPath(url);
+  if (path === undefined) return undefined;
+  const name = safeCachePiece(path);
+  return markedName(name, addressMark(url, name, 'http://'));
+}
+
+function withoutQueryName(url: string): string {
+  const name = safeCachePiece(withoutQuery(url));
+  return markedName(name, addressMark(url, name, ''));
 }
 
 export interface CachedBook {
@@ -56,13 +77,13 @@ export function cachedBookValue(coverFolder: string, book: CachedBook): string {
 
 // Cover folder + "bookIsImage" + "__" + picture URL without query + ".mp3".
 export function bookPictureValue(coverFolder: string, bookIsImage: string, pictureUrl: string): string {
-  return `${coverFolder}${safeCachePiece(bookIsImage)}__${safeCachePiece(withoutQuery(pictureUrl))}.mp3`;
+  return `${coverFolder}${safeCachePiece(bookIsImage)}__${withoutQueryName(pictureUrl)}.mp3`;
 }
 
 // Audio folder + host and path; nothing for an address without a scheme.
 export function audioFilePath(audioFolder: string, url: string): string | undefined {
-  const path = hostAndPath(url);
-  return path === undefined ? undefined : `${audioFolder}${safeCachePiece(path)}`;
+  const name = hostAndPathName(url);
+  return name === undefined ? undefined : `${audioFolder}${name}`;
 }
 
 // Audio passage: cover folder + "__" + host and path + "__" + content kind; nothing without a scheme.
@@ -71,9 +92,9 @@ export function audioPassagePictureValue(
   pictureUrl: string,
   contentKind: string,
 ): string | undefined {
-  const path = hostAndPath(pictureUrl);
-  if (path === undefined) return undefined;
-  return `${coverFolder}__${safeCachePiece(path)}__${safeCachePiece(contentKind)}`;
+  const name = hostAndPathName(pictureUrl);
+  if (name === undefined) return undefined;
+  return `${coverFolder}__${name}__${safeCachePiece(contentKind)}`;
 }
 
 // Video passage: cover folder + "__" + picture URL without query + "__" + content kind.
@@ -82,12 +103,15 @@ export function videoPassagePictureValue(
   pictureUrl: string,
   contentKind: string,
 ): string {
-  return `${coverFolder}__${safeCachePiece(withoutQuery(pictureUrl))}__${safeCachePiece(contentKind)}`;
+  return `${coverFolder}__${withoutQueryName(pictureUrl)}__${safeCachePiece(contentKind)}`;
 }
 
-// Cover folder + "__" + video URL without query.
+// Cover folder + "__" + video URL without query. Part 1 stands for the loaded address, so a mark goes
+// into a part of its own, with the extension after it.
 export function passageVideoValue(coverFolder: string, videoUrl: string): string {
-  return `${coverFolder}__${safeCachePiece(withoutQuery(videoUrl))}`;
+  const name = safeCachePiece(withoutQuery(videoUrl));
+  const mark = addressMark(videoUrl, name, '');
+  return `${coverFolder}__${name}${mark === '' ? '' : `__${mark}${extensionOf(name)}`}`;
 }
 
 // Language folder + book + "_" + language code + ".mp3".

@@ -5,6 +5,7 @@ import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { mediaDir } from '../../../dev/content-server/library.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
 import { cacheBookCover, cacheBookCoverBookCodeValue } from './cacheBook.ts';
+import { digestOf } from './addressDigest.ts';
 import { entryPath } from './cacheValues.ts';
 
 describe('content cache', () => {
@@ -32,7 +33,9 @@ describe('content cache', () => {
     expect(cover).toBe(`${coverFolder}1200__${media('covers/fox.png')}__The Little Fox__0__1200.mp3`);
     await sameBytes(cover, 'covers/fox.png');
     const picture = preferences().getString('book_banner_cache_1200');
-    expect(picture).toBe(`${coverFolder}0__${media('banners/fox.png')}.mp3`);
+    // The picture's address has a query: its name carries a digest of the whole address.
+    const mark = digestOf(media('banners/fox.png?v=1'));
+    expect(picture).toBe(`${coverFolder}0__${media('banners/fox')}~${mark}.png.mp3`);
     await sameBytes(picture, 'banners/fox.png');
     const audioFolder = `${await documents()}/bookAudio/`;
     const entries = preferences().getStringList('book_bookAudio_cache_1200');
@@ -114,7 +117,8 @@ describe('content cache', () => {
     ]);
     const host = new URL(fixture.server.url).host;
     const picture = preferences().getString('book_banner_cache_1200_1201_0');
-    expect(picture).toBe(`${await documents()}/bookCover/__${host}/media/pictures/fox-1201.png__0`);
+    const mark = digestOf(media('pictures/fox-1201.png?v=1'));
+    expect(picture).toBe(`${await documents()}/bookCover/__${host}/media/pictures/fox-1201~${mark}.png__0`);
     await sameBytes(picture, 'pictures/fox-1201.png');
     const [entry] = preferences().getStringList('book_audio_cache_1200_1201_0');
     await sameBytes(entryPath(entry ?? ''), 'audio/fox-1201-v0.ogg');
@@ -140,7 +144,9 @@ describe('content cache', () => {
       `${coverFolder}__${media('pictures/fox-1203.png')}__1`,
     );
     const video = preferences().getString('book_video_cache_1200_1203_0');
-    expect(video).toBe(`${coverFolder}__${media('video/clip.webm')}`);
+    expect(video).toBe(
+      `${coverFolder}__${media('video/clip.webm')}__~${digestOf(media('video/clip.webm?v=1'))}.webm`,
+    );
     await sameBytes(video, 'video/clip.webm');
   });
 });

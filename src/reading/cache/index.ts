@@ -7,6 +7,7 @@ export {
   cacheKeys,
   cachedBookCodeParts,
   cachedBookValue,
+  catalogueBookKey,
   cueToneValue,
   entryPath,
   hostAndPath,

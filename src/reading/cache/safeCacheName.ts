@@ -1,4 +1,5 @@
 import { isSafeSavePath } from '../../server/index.ts';
+import { digestOf } from './addressDigest.ts';
 
 // Server text (addresses, book names, codes) becomes part of cache file names. Each piece is made harmless
 // on its own before the pieces are joined with "__", so a name can neither climb out of its cache folder
@@ -33,11 +34,11 @@ function harmless(segment: string): string {
   return /^\.{1,2}$/.test(unencoded) ? unencoded.replaceAll('.', '-') : unencoded;
 }
 
-// An over-long segment keeps its start and gets a hash of the whole, so two long names that share a start
-// still name two files.
+// An over-long segment keeps its start and gets a digest of the whole, so two long names that share a
+// start still name two files.
 function shortened(segment: string, maxBytes: number): string {
   if (encoder.encode(segment).length <= maxBytes) return segment;
-  const tag = `~${fnv1a(segment)}`;
+  const tag = `~${digestOf(segment)}`;
   let kept = '';
   let bytes = 0;
   for (const char of segment) {
@@ -47,13 +48,4 @@ function shortened(segment: string, maxBytes: number): string {
     bytes += size;
   }
   return `${kept}${tag}`;
-}
-
-function fnv1a(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let index = 0; index < text.length; index += 1) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
 }

@@ -60,6 +60,36 @@ describe('catalogue queries', () => {
     expect(state.currentIndex).toBe(2);
   });
 
+  describe('only the newest request shows', () => {
+    const slowOnce = (endpoint: string) => fixture.server.faults.set(endpoint, { kind: 'delay', ms: 150 }, 1);
+    const listIds = () => state.bookAllListModel?.rows?.map((row) => row.bookId);
+
+    it.each([
+      ["is overtaken by the chosen tab's list", true],
+      ["arrives after another tab was chosen, before that tab's list was asked", false],
+    ])('a late list of an earlier tab that %s is dropped', async (_case, askChosen) => {
+      slowOnce('selectByBookType');
+      const late = state.bookTypeList('Picture books');
+      state.setCurrentIndex(2);
+      if (askChosen) await state.bookTypeList('Songs');
+      await late;
+      expect(listIds()).toEqual(askChosen ? [103] : undefined);
+      expect(state.total).toBe(askChosen ? 1 : 0);
+    });
+
+    it.each([
+      ['the details of the book opened after it', true],
+      ['closed details', false],
+    ])('a late details reply does not fill %s', async (_case, openNext) => {
+      slowOnce('selectDdBookByBookDesc');
+      const late = state.bookDesc(101);
+      state.cleanBookDesc();
+      if (openNext) await state.bookDesc(102);
+      await late;
+      expect(state.bookDescModel?.data?.[0]?.bookName).toBe(openNext ? 'Counting Stars' : undefined);
+    });
+  });
+
   it('drops a refused recommendation quietly and keeps the books shown', async () => {
     await state.recommendBook();
     fixture.server.faults.set('selectDdBookByRecommend', { kind: 'refuse', code: 500, msg: 'busy' });

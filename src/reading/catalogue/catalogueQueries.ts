@@ -8,6 +8,7 @@ import {
 } from '../../server/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
+import { startRequest } from './newestRequest.ts';
 
 // The catalogue the screens show, asked by the reading state: each reply replaces its record whole and
 // notifies. A reply that does not read as its record changes nothing.
@@ -33,13 +34,16 @@ export function bookType(state: InitProvider): Promise<void> {
   );
 }
 
-// The books of a type (the first type when none is named). The list is gone until its reply arrives.
+// The books of a type (the first type when none is named). The list is gone until its reply arrives;
+// the reply of an earlier tab is dropped.
 export function bookTypeList(state: InitProvider, typeName?: string): Promise<void> {
   state.bookAllListModel = undefined;
+  const isNewest = startRequest(state, 'bookList');
   return HttpUtils.postRequest(
     APIType.SelectByBookType,
     { ...(typeName === undefined ? {} : { bookType: typeName }), agent: agentId() },
-    (reply) =>
+    (reply) => {
+      if (!isNewest()) return;
       store(
         BookAllListModel.fromJson(reply),
         (model) => {
@@ -48,7 +52,8 @@ export function bookTypeList(state: InitProvider, typeName?: string): Promise<vo
           state.count = Math.min(state.total, LIST_PAGE);
         },
         state,
-      ),
+      );
+    },
   );
 }
 
@@ -59,10 +64,12 @@ export function loadMoreBooks(state: InitProvider): boolean {
   return true;
 }
 
+// The details of a book; the reply for a book whose details were asked earlier, or closed, is dropped.
 export function bookDesc(state: InitProvider, bookId: number): Promise<void> {
-  return HttpUtils.postRequest(APIType.SelectDdBookByBookDesc, { bookId, agent: agentId() }, (reply) =>
-    store(BookDescModel.fromJson(reply), (model) => (state.bookDescModel = model), state),
-  );
+  const isNewest = startRequest(state, 'bookDesc');
+  return HttpUtils.postRequest(APIType.SelectDdBookByBookDesc, { bookId, agent: agentId() }, (reply) => {
+    if (isNewest()) store(BookDescModel.fromJson(reply), (model) => (state.bookDescModel = model), state);
+  });
 }
 
 function store<T>(model: T | null, apply: (model: T) => void, state: InitProvider): void {

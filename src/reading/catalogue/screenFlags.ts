@@ -1,4 +1,5 @@
 import type { InitProvider } from '../InitProvider.ts';
+import { endRequests } from './newestRequest.ts';
 
 // The catalogue screens' own display state, kept in the reading state so it outlives the screens.
 
@@ -6,6 +7,7 @@ import type { InitProvider } from '../InitProvider.ts';
 export const BACKGROUND_DELAY_MS = 1000;
 
 export function cleanBookDesc(state: InitProvider): void {
+  endRequests(state, 'bookDesc');
   state.bookDescModel = undefined;
   state.notifyListeners();
 }
@@ -16,6 +18,7 @@ export function setCount(state: InitProvider, count: number): void {
 }
 
 export function setCurrentIndex(state: InitProvider, index: number): void {
+  endRequests(state, 'bookList');
   state.bookAllListModel = undefined;
   state.currentIndex = index;
   state.notifyListeners();

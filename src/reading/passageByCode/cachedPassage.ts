@@ -19,8 +19,9 @@ export interface CachedPassage {
 }
 
 // The cached entries, when they can answer the passage without the server: its audio list, its video,
-// its picture or the mark that it has none. A picture of an audio passage without its audio list (its
-// downloads still run, or failed) is no answer.
+// or the mark that it has none. A picture alone is no answer: an audio passage's picture without its
+// audio list, or a video passage's picture without its video (their downloads still run, or failed), is
+// asked again, so a video still on its way is never hidden behind its still picture.
 export function readCachedPassage(state: InitProvider, passage: string): CachedPassage | undefined {
   if (state.bookCode === '0') return undefined;
   const preferences = platformServices().preferences;
@@ -34,8 +35,7 @@ export function readCachedPassage(state: InitProvider, passage: string): CachedP
     own: preferences.getString(cacheKeys.bookCover(state.bookCode)),
   };
   if (cached.audio.length > 0 || cached.video !== '') return cached;
-  if (cached.picture === '') return cached.empty ? cached : undefined;
-  return pictureKind(cached) === '0' ? undefined : cached;
+  return cached.picture === '' && cached.empty ? cached : undefined;
 }
 
 function pictureKind(cached: CachedPassage): string | undefined {

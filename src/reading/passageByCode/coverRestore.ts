@@ -1,5 +1,5 @@
 import { platformServices } from '../../platform/index.ts';
-import { cacheKeys } from '../cache/index.ts';
+import { cacheKeys, catalogueBookKey } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 
 // The current book's cached cover, under whatever key it was cached by: catalogue id, ISBN, or the pen
@@ -7,7 +7,7 @@ import type { InitProvider } from '../InitProvider.ts';
 // whose cover is still downloading) keeps the cover it shows, address and all.
 export function restoreCover(state: InitProvider, own: string): void {
   const preferences = platformServices().preferences;
-  const byId = preferences.getString(cacheKeys.bookCover(String(state.bookId)));
+  const byId = preferences.getString(cacheKeys.bookCover(catalogueBookKey(state.bookId)));
   const byBarcode = preferences.getString(cacheKeys.bookCover(state.barcode));
   const cover = byBarcode || byId || own;
   if (cover === '') return;

@@ -2,6 +2,7 @@ import { readContentReply, type ContentReplyData } from '../../server/index.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
 import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
@@ -12,7 +13,7 @@ import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageA
 export type ReplyPath = { cached: true; book: string; voice: string; own: string } | { cached: false };
 
 // A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
-// content. An unreadable reply changes nothing.
+// content. An unreadable reply changes nothing but the toast.
 export async function applyPassageReply(
   state: InitProvider,
   passage: string,
@@ -20,7 +21,7 @@ export async function applyPassageReply(
   path: ReplyPath,
 ): Promise<void> {
   const content = readContentReply(reply);
-  if (content === null) return;
+  if (content === null) return showUnreadableReply('passage reply', reply);
   const book = path.cached ? path.book : state.bookCode;
   const voice = path.cached ? path.voice : state.blLanguageType;
   const kind = content.isPayVideo ?? '';

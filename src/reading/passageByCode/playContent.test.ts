@@ -180,6 +180,44 @@ describe('partly cached passages', () => {
     );
   });
 
+  it.each([
+    {
+      how: 'whose download failed, once the video has ended, is asked again and cached',
+      fault: true,
+      ended: true,
+      loads: 2,
+    },
+    {
+      how: 'still downloading while it plays, is asked again and keeps playing in view',
+      fault: false,
+      ended: false,
+      loads: 1,
+    },
+  ])('a video passage whose picture is cached but not its video, $how', async ({ fault, ended, loads }) => {
+    const { state, fixture } = engine;
+    const video = giveVideoController(state);
+    const load = vi.spyOn(state.videoController!, 'load');
+    if (fault) fixture.server.faults.set('/media/video/clip.webm', { kind: 'drop' }, 1);
+    await state.selectBookCode(1203, 'oid2');
+    await vi.waitFor(() => expect(preferences().containsKey('book_banner_cache_1200_1203_0')).toBe(true));
+    const videoFetched = () => fixture.server.requests.some((r) => r.target === '/media/video/clip.webm');
+    if (fault) await vi.waitFor(() => expect(videoFetched()).toBe(true));
+    else await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
+    // From the reading's side a video still downloading is one whose key is not written yet.
+    void preferences().remove('book_video_cache_1200_1203_0');
+    if (ended) video.endVideo();
+    later();
+
+    await state.selectBookCode(1203, 'oid2');
+    expect(passageRequests()).toHaveLength(2);
+    expect(state).toMatchObject({ mediaImage: '', videoSelected: true, videoActive: true });
+    expect(state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
+    expect(load).toHaveBeenCalledTimes(loads);
+    if (ended) {
+      await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
+    }
+  });
+
   it('a book whose cover is not cached keeps showing its cover from the network', async () => {
     const { state, fixture } = engine;
     fixture.server.faults.set('/media/covers/stars.png', { kind: 'httpStatus', status: 404 });

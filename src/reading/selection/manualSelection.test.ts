@@ -43,21 +43,75 @@ describe('manual book selection', () => {
     expect(audio().nowPlaying).toBe(media('audio/fox-intro-1.ogg'));
     audio().complete();
     await playing(media('audio/fox-intro-2.ogg'));
-    await cached('101');
+    await cached('id_101');
 
     await fixture.server.close();
     const seen = fixture.server.requests.length;
     const later = new InitProvider();
     await later.manualImmediatelySelectBook(101, false);
-    const introduction = preferences().getStringList('book_bookAudio_cache_101').map(entryPath);
+    const introduction = preferences().getStringList('book_bookAudio_cache_id_101').map(entryPath);
     const coverFolder = `${await fixture.platform.services.files.documentsDir()}/bookCover/`;
     expect(introduction[0]).toMatch(/\/bookAudio\/.+\/media\/audio\/fox-intro-1\.ogg$/);
     expect(audio().nowPlaying).toBe(pathToFileURL(introduction[0] ?? '').href);
     expect(later).toMatchObject({ bookName: 'The Little Fox', bookCode: '1200', coverIsNetwork: false });
-    expect(later.bookCover.startsWith(`${coverFolder}101__`)).toBe(true);
+    expect(later.bookCover.startsWith(`${coverFolder}id_101__`)).toBe(true);
     expect(later.mediaImage.startsWith(`${coverFolder}0__`)).toBe(true);
     expect(fixture.server.requests).toHaveLength(seen);
     expect(toastQueue.history).toEqual([]);
+  });
+
+  describe('a catalogue id and a pen cover code of the same number never share a cache entry', () => {
+    it('a list choice of id 401 asks for its own book while pen code 401 is cached as another', async () => {
+      await state.cacheBookCoverBookCodeValue(
+        401,
+        media('covers/fox.png'),
+        'The Little Fox',
+        true,
+        '401',
+        '1',
+        undefined,
+        [media('audio/fox-intro-1.ogg')],
+      );
+      expect(preferences().getString('bookCover_cache_401')).not.toBe('');
+      await state.manualImmediatelySelectBook(401, false);
+      expect(requestsTo('selectBookByBookId')).toEqual([
+        { bookId: '401', blLanguageType: '0', systemLanguage: '0' },
+      ]);
+      expect(state.bookName).toBe('Picture Book 1');
+      await cached('id_401');
+      expect(preferences().getString('bookCover_cache_401')).toMatch(/__The Little Fox__/);
+    });
+
+    it("a passage of catalogue book 101 shows the cover cached under its id, not pen code 101's", async () => {
+      await state.cacheBookCoverBookCodeValue(
+        101,
+        media('covers/stars.png'),
+        'Counting Stars',
+        true,
+        '101',
+        '1',
+        undefined,
+        [],
+      );
+      await state.manualImmediatelySelectBook(101, false);
+      await cached('id_101');
+      await state.selectBookCode(1201, 'oid2');
+      expect(state.audioCode).toBe('1201');
+      expect(state).toMatchObject({
+        bookCover: preferences().getString('bookCover_cache_id_101'),
+        coverIsNetwork: false,
+      });
+      expect(state.bookCover).toMatch(/__The Little Fox__/);
+    });
+
+    it('pen code 101 asks the server while catalogue book 101 is cached', async () => {
+      await state.manualImmediatelySelectBook(101, false);
+      await cached('id_101');
+      const pen = new InitProvider();
+      await pen.selectBookCode(101, 'oid2');
+      expect(requestsTo('selectBookCoverByBookCode').map((fields) => fields.bookCode)).toEqual(['101']);
+      expect(pen.bookName).toBe('');
+    });
   });
 
   it('ignores list choices less than 2500 ms after the one before, acted on or not', async () => {
@@ -73,12 +127,12 @@ describe('manual book selection', () => {
       await state.manualImmediatelySelectBook(bookId, false);
     }
     expect(requestsTo('selectBookByBookId').map((fields) => fields.bookId)).toEqual(['101', '401']);
-    await Promise.all([cached('101'), cached('401')]);
+    await Promise.all([cached('id_101'), cached('id_401')]);
   });
 
   it('closes the all-books screen at once for a cached book and starts its cached introduction', async () => {
     await state.manualImmediatelySelectBook(102, false);
-    await cached('102');
+    await cached('id_102');
     audio().complete();
     const navigator = navigatorKey.navigator;
     void navigator.push('page', createElement('div'));
@@ -124,12 +178,17 @@ describe('manual book selection', () => {
   });
 
   it('asks the server again for a cached book whose introduction list is empty', async () => {
-    void preferences().setString('bookCover_cache_103', '/documents/bookCover/103__x__Old__0__1400.mp3');
-    void preferences().setStringList('book_bookAudio_cache_103', []);
+    void preferences().setString(
+      'bookCover_cache_id_103',
+      '/documents/bookCover/id_103__x__Old__0__1400.mp3',
+    );
+    void preferences().setStringList('book_bookAudio_cache_id_103', []);
     await state.manualImmediatelySelectBook(103, false);
     expect(requestsTo('selectBookByBookId')).toHaveLength(1);
     expect(state.bookName).toBe('Rainy Day Songs');
-    await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_103')).toHaveLength(2));
+    await vi.waitFor(() =>
+      expect(preferences().getStringList('book_bookAudio_cache_id_103')).toHaveLength(2),
+    );
   });
 
   it('shows the server message for an unknown ISBN and keeps the current book', async () => {

@@ -1,9 +1,11 @@
-import { popScreen, ShowToast } from '../../core/index.ts';
-import { log, nowMillis } from '../../platform/index.ts';
-import { APIType, HttpUtils, readBookReply, Strings } from '../../server/index.ts';
+import { popScreen } from '../../core/index.ts';
+import { nowMillis } from '../../platform/index.ts';
+import { APIType, HttpUtils, readBookReply } from '../../server/index.ts';
+import { catalogueBookKey } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { agentId, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
 
 // Choices from a list closer together than this are ignored.
@@ -28,7 +30,7 @@ export async function manualImmediatelySelectBook(
   state.bookId = bookId;
   state.selectContainerVideo = false;
   stopVideoIfAny(state);
-  const key = String(bookId);
+  const key = catalogueBookKey(bookId);
   // A carried-out choice from the all-books screen closes it; the next choice is never throttled.
   const leaveList = () => {
     if (!fromList) return;
@@ -48,7 +50,7 @@ export async function manualImmediatelySelectBook(
     (reply) => {
       if (!isCurrentTurn(state, turn)) return;
       const book = readBookReply(reply);
-      if (!book) return unreadableBook(reply);
+      if (!book) return showUnreadableReply('book reply', reply);
       leaveList();
       applied = applyBookReply(state, key, book);
     },
@@ -78,14 +80,8 @@ export async function scanISBNByBook(state: InitProvider, isbn: string): Promise
       if (!isCurrentTurn(state, turn)) return;
       const book = readBookReply(reply);
       if (book) applied = applyBookReply(state, isbn, book);
-      else unreadableBook(reply);
+      else showUnreadableReply('book reply', reply);
     },
   );
   await applied;
-}
-
-// A success without a readable book leaves the current book as it was; the user learns it failed.
-function unreadableBook(reply: Record<string, unknown>): void {
-  log.debug('book reply without a readable book', reply);
-  ShowToast.showToastUtil(Strings.DATA_PARSING_ERROR);
 }

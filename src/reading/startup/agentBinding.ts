@@ -1,6 +1,7 @@
 import { ShowToast, startUpHook, tr } from '../../core/index.ts';
-import { buildSettings, log, platformServices } from '../../platform/index.ts';
+import { buildSettings, platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils, checkUpdateAddress, readBindingReply } from '../../server/index.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { continueStartUp } from './continueStartUp.ts';
 import { AGENT, localeIndex, storedAgent } from './startUpKeys.ts';
 
@@ -14,27 +15,28 @@ function carryOn(agent: number): void {
   }
 }
 
-// Binds the installation to its agent once, then carries start-up on. A failed binding leaves the app on
-// the splash page with a toast; the next start tries again.
-export async function init(): Promise<void> {
+// Binds the installation to its agent once, then carries start-up on. True when start-up went on; false
+// when the binding failed (no network, a refusal, a reply without a readable agent id), which leaves the
+// app on the splash page with a toast, where it may be tried again.
+export async function init(): Promise<boolean> {
   const { packageName } = await platformServices().appInfo();
   const agent = storedAgent();
   if (agent !== 0) {
     carryOn(agent);
-    return;
+    return true;
   }
+  let bound = false;
   await HttpUtils.postRequest(
     APIType.CheckAppIsBindAgent,
     { appPackage: packageName, systemLanguage: localeIndex() },
     (reply) => {
       const binding = readBindingReply(reply);
-      if (binding?.userId === undefined) {
-        log.error('the binding reply holds no agent id', reply);
-        return;
-      }
+      if (binding?.userId === undefined) return showUnreadableReply('binding reply', reply);
+      bound = true;
       void platformServices().preferences.setInt(AGENT, binding.userId);
       carryOn(binding.userId);
     },
     { fail: (_code, msg) => ShowToast.showToastUtil(msg || tr('system_exception')) },
   );
+  return bound;
 }

@@ -37,11 +37,14 @@ describe('start-up against the local content server', () => {
     agree?: string;
     fault?: { kind: 'refuse'; code: 500 | 501; msg?: string } | { kind: 'drop' };
     offline?: boolean;
-    userIdAsText?: boolean;
+    // The binding's reply body in place of the server's.
+    bindingBody?: unknown;
     storeBuild?: boolean;
     // What start-up did.
     bindingFields?: [string, string][] | null;
     storedAgent: number;
+    // Whether start-up went on past the binding.
+    carriedOn: boolean;
     update?: number;
     consent?: boolean;
     routes: string[];
@@ -58,6 +61,7 @@ describe('start-up against the local content server', () => {
       ],
       storedAgent: 7,
       update: 7,
+      carriedOn: true,
       routes: ['Splash'],
       toasts: [],
     },
@@ -68,6 +72,7 @@ describe('start-up against the local content server', () => {
       bindingFields: null,
       storedAgent: 9,
       update: 9,
+      carriedOn: true,
       routes: ['Splash'],
       toasts: [],
     },
@@ -78,6 +83,7 @@ describe('start-up against the local content server', () => {
       agent: 7,
       storedAgent: 7,
       consent: true,
+      carriedOn: true,
       routes: ['Splash'],
       toasts: [],
     },
@@ -86,6 +92,7 @@ describe('start-up against the local content server', () => {
       kind: 'ios',
       storedAgent: 7,
       consent: true,
+      carriedOn: true,
       routes: ['Splash'],
       toasts: [],
     },
@@ -96,6 +103,7 @@ describe('start-up against the local content server', () => {
       agree: 'Y',
       bindingFields: null,
       storedAgent: 7,
+      carriedOn: true,
       routes: ['Home'],
       toasts: [],
     },
@@ -104,6 +112,7 @@ describe('start-up against the local content server', () => {
       kind: 'web',
       agree: 'Y',
       storedAgent: 7,
+      carriedOn: true,
       routes: ['Home'],
       toasts: [],
     },
@@ -112,6 +121,7 @@ describe('start-up against the local content server', () => {
       kind: 'android',
       fault: { kind: 'refuse', code: 500, msg: 'Unknown package' },
       storedAgent: 0,
+      carriedOn: false,
       routes: ['Splash'],
       toasts: ['Unknown package'],
     },
@@ -120,6 +130,7 @@ describe('start-up against the local content server', () => {
       kind: 'ios',
       fault: { kind: 'refuse', code: 500, msg: '' },
       storedAgent: 0,
+      carriedOn: false,
       routes: ['Splash'],
       toasts: ['System exception'],
     },
@@ -128,26 +139,47 @@ describe('start-up against the local content server', () => {
       kind: 'android',
       fault: { kind: 'refuse', code: 501, msg: 'Not now' },
       storedAgent: 0,
+      carriedOn: false,
       routes: ['Splash'],
       toasts: ['Not now'],
     },
-    {
-      name: 'a userId that is the text "5" stores nothing and stops',
-      kind: 'android',
-      userIdAsText: true,
+    ...[
+      ['a userId that is the text "5"', { code: 200, msg: '', data: { userId: '5' } }],
+      ['a reply without a userId', { code: 200, msg: '', data: {} }],
+      ['a reply without data', { code: 200, msg: '' }],
+    ].map(([what, body]) => ({
+      name: `${String(what)} stores nothing, says so and stops`,
+      kind: 'android' as const,
+      bindingBody: body,
       storedAgent: 0,
+      carriedOn: false,
       routes: ['Splash'],
-      toasts: [],
-    },
+      toasts: ['Data parsing exception'],
+    })),
     {
       name: 'no network on a first start: the transport toast and the binding toast, nothing stored',
       kind: 'android',
       offline: true,
       storedAgent: 0,
+      carriedOn: false,
       routes: ['Splash'],
       toasts: ['Network anomaly', 'Network anomaly'],
     },
   ];
+
+  // Every binding reply from now on has this body.
+  function replaceBindingBody(body: unknown): void {
+    const { services } = fixture.platform;
+    const transport = services.http;
+    services.http = {
+      send: async (request) => {
+        const response = await transport.send(request);
+        return request.url.endsWith('/checkAppIsBindAgent')
+          ? { ...response, body: JSON.stringify(body) }
+          : response;
+      },
+    };
+  }
 
   describe('InitProvider.init', () => {
     it.each(cases)('$name', async (testCase) => {
@@ -159,19 +191,9 @@ describe('start-up against the local content server', () => {
       if (testCase.fault) fixture.server.faults.set('checkAppIsBindAgent', testCase.fault);
       connectivity.online = !testCase.offline;
       buildSettings.storeBuild = testCase.storeBuild ?? false;
-      if (testCase.userIdAsText) {
-        const transport = services.http;
-        services.http = {
-          send: async (request) => {
-            const response = await transport.send(request);
-            return request.url.endsWith('/checkAppIsBindAgent')
-              ? { ...response, body: JSON.stringify({ code: 200, msg: '', data: { userId: '5' } }) }
-              : response;
-          },
-        };
-      }
+      if (testCase.bindingBody !== undefined) replaceBindingBody(testCase.bindingBody);
 
-      await new InitProvider().init();
+      expect(await new InitProvider().init()).toBe(testCase.carriedOn);
       await nextTurn();
 
       if (testCase.bindingFields === null) expect(bindings()).toEqual([]);
@@ -186,6 +208,21 @@ describe('start-up against the local content server', () => {
       expect(hooks.showConsentDialog).toHaveBeenCalledTimes(testCase.consent ? 1 : 0);
       expect(top()).toEqual(testCase.routes);
       expect(toastQueue.history).toEqual(testCase.toasts);
+    });
+
+    it('a binding that stopped start-up may be tried again, and then goes on', async () => {
+      const { services } = fixture.platform;
+      services.kind = 'ios';
+      await services.preferences.setString('AGREE', 'Y');
+      const transport = services.http;
+      replaceBindingBody({ code: 200, msg: '', data: {} });
+      const state = new InitProvider();
+      expect(await state.init()).toBe(false);
+      expect(top()).toEqual(['Splash']);
+      services.http = transport;
+      expect(await state.init()).toBe(true);
+      expect(services.preferences.getInt('AGENT')).toBe(7);
+      expect(top()).toEqual(['Home']);
     });
 
     it.each([

@@ -6,6 +6,7 @@ import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { systemLanguage } from '../stateHelpers.ts';
+import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
 import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
 
@@ -83,7 +84,7 @@ async function applyVoiceReply(
 ): Promise<void> {
   const model = BookLanguageModel.fromJson(reply);
   const voice = model?.data;
-  if (!voice) return;
+  if (!voice) return showUnreadableReply('voice reply', reply);
   state.bookLanguageModel = model;
   if (voice.blLanguageType !== undefined) {
     state.blLanguageType = voiceOfReply(voice.blLanguageType) ?? state.blLanguageType;

@@ -47,11 +47,12 @@ export function AllBook() {
 
   useEffect(() => {
     mounted.current = true;
-    // After the first render, as the screen's first turn: types, the first tab's books, the first tab.
+    // After the first render, as the screen's first turn: the first tab, types, the first tab's books. A
+    // tab chosen drops the list requests before it, so the first tab is chosen before its list is asked.
     const start = setTimeout(() => {
+      quiet.setCurrentIndex(0);
       void quiet.bookType();
       trackList(quiet.bookTypeList());
-      quiet.setCurrentIndex(0);
       quiet.setIsLoadSuccess1();
     }, 0);
     return () => {

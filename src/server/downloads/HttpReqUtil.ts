@@ -1,5 +1,6 @@
 import { joinPath, log, platformServices } from '../../platform/index.ts';
 import { downloadToPath, type DownloadReply } from './downloadToPath.ts';
+import { isMediaAddress } from './mediaAddress.ts';
 
 let instance: HttpReqUtil | null = null;
 
@@ -25,8 +26,13 @@ export class HttpReqUtil {
     return this.cacheFolder('language');
   }
 
-  // The reply of a download that reached its path; nothing for any failure, which is only logged.
+  // The reply of a download that reached its path; nothing for any failure, which is only logged. An
+  // empty address is not fetched.
   async downloadFile(url: string, savePath: string): Promise<DownloadReply | undefined> {
+    if (!isMediaAddress(url)) {
+      log.debug('no address to download', savePath);
+      return undefined;
+    }
     try {
       return await downloadToPath(url, savePath);
     } catch (error) {

@@ -4,7 +4,9 @@ import { BlueProvider, blueProviderSlot } from '../../pen/index.ts';
 import { installTestPlatform } from '../../platform/testing.ts';
 import { InitProvider, initProviderSlot } from '../../reading/index.ts';
 import { scriptedPermissionsFromAddress } from '../../platform/permissions/scriptedPermissions.ts';
-import { startUpAfterFirstFrame } from './splashSteps.ts';
+import { navigatorKey } from '../../core/index.ts';
+import { IndexModel } from '../../server/index.ts';
+import { retryStartUp, startUpAfterFirstFrame } from './splashSteps.ts';
 
 let platform: Awaited<ReturnType<typeof installTestPlatform>>;
 const calls: string[] = [];
@@ -16,7 +18,7 @@ beforeAll(() => {
 beforeEach(async () => {
   platform = await installTestPlatform();
   calls.length = 0;
-  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => void calls.push('init'));
+  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => calls.push('init') > 0);
   vi.spyOn(InitProvider.prototype, 'initAgent').mockImplementation(async () => void calls.push('initAgent'));
   vi.spyOn(BlueProvider.prototype, 'initPlatformState').mockImplementation(
     async () => void calls.push('initPlatformState'),
@@ -69,5 +71,15 @@ describe('the splash page after its first frame', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(calls).toEqual(['init', 'initAgent', 'initPlatformState']);
+  });
+
+  it.each([
+    ['never came', false, ['initAgent', 'init']],
+    ['came', true, ['init']],
+  ])('a retry binds again, and asks for the set-up record when it %s', async (_case, hadSetup, asked) => {
+    const reading = navigatorKey.readState(initProviderSlot);
+    reading.indexModel = hadSetup ? (IndexModel.fromJson({ code: 200, data: [] }) ?? undefined) : undefined;
+    await retryStartUp();
+    expect(calls).toEqual(asked);
   });
 });

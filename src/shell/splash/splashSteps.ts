@@ -32,15 +32,24 @@ async function permissionStep(): Promise<void> {
 }
 
 // After the first frame: the permission step, a second's wait, then the start-up requests and the reading
-// of the system volume, none waiting for another.
-export async function startUpAfterFirstFrame(): Promise<void> {
+// of the system volume, none waiting for another. Resolves with the binding's outcome: false when
+// start-up stopped on the splash page.
+export async function startUpAfterFirstFrame(): Promise<boolean> {
   const { preferences } = platformServices();
   await preferences.open();
   await permissionStep();
   void preferences.open();
   await wait(0);
   const reading = navigatorKey.readState(initProviderSlot);
-  void reading.init();
+  const bound = reading.init();
   void reading.initAgent();
   void navigatorKey.readState(blueProviderSlot).initPlatformState();
+  return bound;
+}
+
+// The user's retry after a failed binding: the binding again, and the set-up record when it never came.
+export function retryStartUp(): Promise<boolean> {
+  const reading = navigatorKey.readState(initProviderSlot);
+  if (reading.indexModel === undefined) void reading.initAgent();
+  return reading.init();
 }
