@@ -1,9 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
+import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -23,7 +25,12 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readBuildSettings(env);
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(settings)), localServerWarning(env)],
+    plugins: [
+      react(),
+      cspPlugin(contentSecurityPolicy(settings)),
+      localServerWarning(env),
+      webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
+    ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,

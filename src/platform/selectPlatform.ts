@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
+import { noAppUpdates } from './appUpdates/AppUpdates.ts';
+import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
@@ -63,6 +65,8 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
       volume: phoneSystemVolume,
       packageInstaller: createPhonePackageInstaller(common.kind, files, windowUrlLauncher),
       barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
+      // The shell serves the app's files itself: a service worker there would keep an old build.
+      appUpdates: noAppUpdates,
     };
   }
   const files = createBrowserFileSystem();
@@ -81,5 +85,7 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     volume: createMediaElementVolume(document, navigator.userAgent),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
+    // Absent on pages not served over https (or from loopback).
+    appUpdates: serviceWorkerAppUpdates('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
   };
 }
