@@ -74,8 +74,10 @@ async function penConnected(page: Page): Promise<void> {
     .toBe(true);
 }
 
+const contentRequests = async () =>
+  (await admin('GET', '/admin/requests')) as { path: string; headers: Record<string, string> }[];
 const mediaDownloads = async () =>
-  ((await admin('GET', '/admin/requests')) as { path: string; headers: Record<string, string> }[]).filter(
+  (await contentRequests()).filter(
     (request) => request.path.startsWith('/media/') && request.headers.range === undefined,
   );
 
@@ -143,8 +145,12 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   // A test browser's context is an incognito-like profile, which Chromium never offers to install from.
   expect(installability.installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 
-  // Offline: a reload reaches home with the kept welcome and books, and the cover and passage play.
-  const downloadsBefore = (await mediaDownloads()).length;
+  // Offline, and the app's host gone too (the browser's offline mode does not reach the service
+  // worker's own requests): a reload reaches home with the kept welcome and books, and the cover and
+  // passage play from the cache.
+  const port = Number(new URL(address).port);
+  await server.close();
+  const requestsBefore = (await contentRequests()).length;
   await context.setOffline(true);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
@@ -157,15 +163,24 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
   await tapAndHear(page, 1201, /^blob:/);
   await saveScreenshot(page, 'web-app-offline');
+  // The service worker holds the app's own files only: no reply of the content server, no media.
+  const cached = (await page.evaluate(`caches.keys().then((names) => Promise.all(names.map((name) =>
+    caches.open(name).then((cache) => cache.keys()).then((requests) => requests.map((request) => request.url)))))
+    .then((lists) => lists.flat())`)) as string[];
+  expect(cached.map((url) => url.split('?')[0])).toContain(`${address}/index.html`);
+  expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
+  expect(cached.filter((url) => !url.startsWith(`${address}/`))).toEqual([]);
+
+  expect((await contentRequests()).length).toBe(requestsBefore);
 
   // A newer build at the same address: the app says so, and a tap during a sound reloads after it.
   await context.setOffline(false);
-  const port = Number(new URL(address).port);
-  await server.close();
   server = await serve(SECOND, port);
   await page.reload();
   const banner = page.locator('.web-update-banner');
-  await expect.poll(() => banner.textContent(), { timeout: 15_000 }).toContain('A new version of the app is ready.');
+  await expect
+    .poll(() => banner.textContent(), { timeout: 15_000 })
+    .toContain('A new version of the app is ready.');
   await saveScreenshot(page, 'web-app-update-ready');
   await penConnected(page);
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
@@ -184,7 +199,6 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     await entryScriptOf(SECOND),
   );
   expect(await banner.count()).toBe(0);
-  expect(downloadsBefore).toBeGreaterThan(0);
   expect(errors).toEqual([]);
   await context.close();
 }, 180_000);
