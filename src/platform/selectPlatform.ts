@@ -85,7 +85,10 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     volume: createMediaElementVolume(document, navigator.userAgent),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
-    // Absent on pages not served over https (or from loopback).
-    appUpdates: serviceWorkerAppUpdates('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
+    // Built pages only (the dev server makes no service worker); absent on pages not served over https
+    // or from loopback.
+    appUpdates: import.meta.env.PROD
+      ? serviceWorkerAppUpdates('serviceWorker' in navigator ? navigator.serviceWorker : undefined)
+      : noAppUpdates,
   };
 }
