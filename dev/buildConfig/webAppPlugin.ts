@@ -6,7 +6,8 @@ const THEME_COLOUR = '#008FD3';
 
 // The icons the manifest needs to be installable, drawn from assets/icon-only.svg at build time. The
 // picture is a full square with the artwork inside the maskable safe zone, so it needs no padding. No
-// favicon and no head links: the page names its own favicon, and Safari (no Web Bluetooth) is no target.
+// favicon and no head links: the page names its own favicon; no Apple touch icon, as Safari has no Web
+// Bluetooth to read the pen with.
 const iconPreset: Preset = {
   transparent: { sizes: [192, 512], padding: 0 },
   maskable: { sizes: [512], padding: 0, resizeOptions: { background: THEME_COLOUR } },
@@ -18,7 +19,7 @@ const iconPreset: Preset = {
 // app's own files (shell, chunks, the scanner's wasm, fonts, built-in pictures), so it starts offline.
 // Endpoint requests and media are never its business: they go to other origins, where it has no route,
 // and the app's own cache decides what plays offline. A new build waits until the app says to reload
-// (registerType "prompt"); the app registers it itself, in the browser only (platform/appUpdate).
+// (registerType "prompt"); the app registers it itself, in the browser only (platform/appUpdates).
 // `assetsFolder` is the absolute path of assets/, whose icon-only.svg the icons are drawn from.
 export function webAppPlugin(settings: BuildSettings, assetsFolder: string) {
   return VitePWA({

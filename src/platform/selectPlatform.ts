@@ -87,8 +87,6 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
     // Built pages only (the dev server makes no service worker); absent on pages not served over https
     // or from loopback.
-    appUpdates: import.meta.env.PROD
-      ? serviceWorkerAppUpdates('serviceWorker' in navigator ? navigator.serviceWorker : undefined)
-      : noAppUpdates,
+    appUpdates: import.meta.env.PROD ? serviceWorkerAppUpdates('serviceWorker' in navigator) : noAppUpdates,
   };
 }

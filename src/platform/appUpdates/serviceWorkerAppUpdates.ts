@@ -6,13 +6,13 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 // The browser build's service worker (made by the build, precaching the app's own files). Its
 // registration code loads with the first watch, outside the start chunk; where the browser has no
-// service workers the app runs as before, online only.
-export function serviceWorkerAppUpdates(container: ServiceWorkerContainer | undefined): AppUpdates {
+// service workers (`supported` false) the app runs as before, online only.
+export function serviceWorkerAppUpdates(supported: boolean): AppUpdates {
   let started = false;
   let takeOver: (() => Promise<void>) | undefined;
   return {
     watch(onUpdateReady) {
-      if (started || !container) return;
+      if (started || !supported) return;
       started = true;
       import('virtual:pwa-register')
         .then(({ registerSW }) => {
