@@ -21,7 +21,7 @@ function cspPlugin(policy: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readBuildSettings(env);
   return {
@@ -35,6 +35,8 @@ export default defineConfig(({ mode }) => {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
         versionName: packageJson.version,
+        // Only a build has a service worker; the dev server and unit tests have none.
+        serviceWorker: command === 'build',
       }),
     },
     build: {

@@ -134,9 +134,12 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     .then((bitmap) => bitmap.width + 'x' + bitmap.height)))`);
   expect(iconSizes).toEqual(parsed.icons.map((icon) => icon.sizes));
   await expect
-    .poll(() =>
-      page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) =>
+    .poll(
+      () =>
+        page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) =>
         registration?.active?.state + ' ' + registration?.scope)`),
+      // Installing copies every file of the app into the cache: seconds on a loaded machine.
+      { timeout: 30_000 },
     )
     .toBe(`activated ${address}/`);
   const installability = (await cdp.send('Page.getInstallabilityErrors')) as {

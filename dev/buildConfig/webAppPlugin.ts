@@ -19,11 +19,12 @@ const iconPreset: Preset = {
 // app's own files (shell, chunks, the scanner's wasm, fonts, built-in pictures), so it starts offline.
 // Endpoint requests and media are never its business: they go to other origins, where it has no route,
 // and the app's own cache decides what plays offline. A new build waits until the app says to reload
-// (registerType "prompt"); the app registers it itself, in the browser only (platform/appUpdates).
+// (registerType "prompt").
 // `assetsFolder` is the absolute path of assets/, whose icon-only.svg the icons are drawn from.
 export function webAppPlugin(settings: BuildSettings, assetsFolder: string) {
   return VitePWA({
     registerType: 'prompt',
+    // The app registers it itself, through workbox-window (platform/appUpdates).
     injectRegister: false,
     manifestFilename: 'manifest.webmanifest',
     pwaAssets: {

@@ -3,6 +3,7 @@ import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
+import { buildSettings } from './buildSettings.ts';
 import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
@@ -87,6 +88,8 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
     // Built pages only (the dev server makes no service worker); absent on pages not served over https
     // or from loopback.
-    appUpdates: import.meta.env.PROD ? serviceWorkerAppUpdates('serviceWorker' in navigator) : noAppUpdates,
+    appUpdates: buildSettings.serviceWorker
+      ? serviceWorkerAppUpdates('serviceWorker' in navigator)
+      : noAppUpdates,
   };
 }
