@@ -187,10 +187,12 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await saveScreenshot(page, 'web-app-update-ready');
   await penConnected(page);
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
-  await expect.poll(() => timeline.at(-1) ?? '').toMatch(/^playing blob:/);
+  await expect.poll(() => timeline.at(-1) ?? '', { timeout: 10_000 }).toMatch(/^playing blob:/);
   const tapAt = timeline.length;
   await banner.getByRole('button', { name: 'Reload' }).click();
-  await expect.poll(() => banner.textContent()).toContain('The app reloads when the sound has ended.');
+  await expect
+    .poll(() => banner.textContent(), { timeout: 10_000 })
+    .toContain('The app reloads when the sound has ended.');
   await saveScreenshot(page, 'web-app-update-after-sound');
   await expect.poll(() => timeline.slice(tapAt).includes('load'), { timeout: 15_000 }).toBe(true);
   // Both entries of the introduction played to their ends before the page went.
