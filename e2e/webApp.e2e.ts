@@ -82,6 +82,8 @@ const mediaDownloads = async () =>
   );
 
 test('starts offline from its service worker, plays from the cache, and reloads into a newer build on a tap', async () => {
+  // The request log from here on only (it keeps the latest thousand).
+  await admin('POST', '/admin/reset', {});
   const context = await newPhoneContext(undefined, { serviceWorkers: 'allow' });
   const page = await context.newPage();
   const errors: string[] = [];
