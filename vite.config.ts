@@ -1,9 +1,11 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
+import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -19,15 +21,22 @@ function cspPlugin(policy: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readBuildSettings(env);
   return {
-    plugins: [react(), cspPlugin(contentSecurityPolicy(settings)), localServerWarning(env)],
+    plugins: [
+      react(),
+      cspPlugin(contentSecurityPolicy(settings)),
+      localServerWarning(env),
+      webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
+    ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
         versionName: packageJson.version,
+        // Only a build has a service worker; the dev server and unit tests have none.
+        serviceWorker: command === 'build',
       }),
     },
     build: {

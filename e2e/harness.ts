@@ -34,6 +34,10 @@ export interface OpenedApp {
   consoleLines: string[];
 }
 
+// The built app registers a service worker; tests of the app itself run without it (the browser asks the
+// network for every file, and routes and request logs see every request). The web app's own test allows it.
+export const NO_SERVICE_WORKER = { serviceWorkers: 'block' } as const;
+
 // A phone-sized touch context with its own storage, in English; `browser` when a test needs its own
 // launch flags (a fake camera), `options` for what it adds (permissions).
 export async function newPhoneContext(
@@ -46,6 +50,7 @@ export async function newPhoneContext(
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    ...NO_SERVICE_WORKER,
     ...options,
   });
 }

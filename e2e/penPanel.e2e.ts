@@ -1,12 +1,12 @@
 import { afterAll, expect, test } from 'vitest';
-import { appUrl, closeBrowser, launchBrowser, saveScreenshot } from './harness.ts';
+import { appUrl, closeBrowser, launchBrowser, NO_SERVICE_WORKER, saveScreenshot } from './harness.ts';
 
 afterAll(closeBrowser);
 
 test('the pen panel drives the app: its battery slider, volume keys and book codes reach the pen link', async () => {
   const context = await (
     await launchBrowser()
-  ).newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+  ).newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US', ...NO_SERVICE_WORKER });
   const page = await context.newPage();
   await page.goto(`${appUrl()}/dev/pen-panel/?start=home&animations=off`);
   const app = page.frameLocator('#app');

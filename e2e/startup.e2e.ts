@@ -1,6 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, appUrl, closeBrowser, launchBrowser, openApp, saveScreenshot } from './harness.ts';
+import {
+  admin,
+  appUrl,
+  closeBrowser,
+  launchBrowser,
+  NO_SERVICE_WORKER,
+  openApp,
+  saveScreenshot,
+} from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset'));
@@ -186,7 +194,7 @@ test('the pen panel opens the app on its splash page and reaches home through th
   await admin('POST', '/admin/settings', { updateOffered: false });
   const context: BrowserContext = await (
     await launchBrowser()
-  ).newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US' });
+  ).newContext({ viewport: { width: 1280, height: 900 }, locale: 'en-US', ...NO_SERVICE_WORKER });
   const page = await context.newPage();
   await page.goto(`${appUrl()}/dev/pen-panel/?animations=off`);
   const app = page.frameLocator('#app');

@@ -2,7 +2,9 @@ import type { BuildSettings } from '../../dev/buildConfig/buildSettings.ts';
 
 export type { BuildSettings };
 
-declare const __BUILD_SETTINGS__: BuildSettings & { versionName: string };
+type BakedSettings = BuildSettings & { versionName: string; serviceWorker: boolean };
+
+declare const __BUILD_SETTINGS__: BakedSettings;
 
 // Baked in by the build; tests run under the same define through the shared Vite config.
-export const buildSettings: BuildSettings & { versionName: string } = __BUILD_SETTINGS__;
+export const buildSettings: BakedSettings = __BUILD_SETTINGS__;

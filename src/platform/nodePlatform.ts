@@ -1,3 +1,4 @@
+import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
@@ -34,6 +35,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const files = createNodeFileSystem(options.root);
   const installs: PackageInstallRequest[] = [];
   const installer = { refuse: false };
+  const appUpdates = new AnnouncedAppUpdates();
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
     native: false,
@@ -70,6 +72,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
         if (installer.refuse) throw new Error('the installer refused the package');
       },
     },
+    appUpdates,
   };
   return {
     services,
@@ -83,5 +86,6 @@ export function createNodePlatform(options: NodePlatformOptions) {
     audio,
     installs,
     installer,
+    appUpdates,
   };
 }

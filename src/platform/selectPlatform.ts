@@ -3,6 +3,9 @@ import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-
 import { browserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
 import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
+import { noAppUpdates } from './appUpdates/AppUpdates.ts';
+import { buildSettings } from './buildSettings.ts';
+import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
@@ -65,6 +68,8 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
       volume: phoneSystemVolume,
       packageInstaller: createPhonePackageInstaller(common.kind, files, windowUrlLauncher),
       barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
+      // The shell serves the app's files itself: a service worker there would keep an old build.
+      appUpdates: noAppUpdates,
     };
   }
   const files = createBrowserFileSystem();
@@ -83,5 +88,10 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     volume: createMediaElementVolume(document, navigator.userAgent),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
+    // Built pages only (the dev server makes no service worker); absent on pages not served over https
+    // or from loopback.
+    appUpdates: buildSettings.serviceWorker
+      ? serviceWorkerAppUpdates('serviceWorker' in navigator)
+      : noAppUpdates,
   };
 }

@@ -1,5 +1,6 @@
 import type { AppExit } from './appExit.ts';
 import type { AppInfo } from './appInfo.ts';
+import type { AppUpdates } from './appUpdates/AppUpdates.ts';
 import type { AudioOutput } from './audio/AudioOutput.ts';
 import type { BarcodeScanner } from './barcode/BarcodeScanner.ts';
 import type { Connectivity } from './connectivity.ts';
@@ -40,6 +41,8 @@ export interface PlatformServices {
   barcodeScanner: BarcodeScanner;
   // Hands a downloaded update package to the system.
   packageInstaller: PackageInstaller;
+  // Newer builds of the browser build, from its service worker; none on phones.
+  appUpdates: AppUpdates;
 }
 
 let installed: PlatformServices | null = null;

@@ -13,6 +13,7 @@ import { platformServices } from '../platform/index.ts';
 import { firstRoute } from './firstRoute.tsx';
 import { listenToHardwareBack } from './hardwareBack.ts';
 import { startAppServices } from './appServices.tsx';
+import { WebUpdateBanner } from './webUpdate/WebUpdateBanner.tsx';
 
 // The app root: the navigator with its first route, the toast host, the UI language and title,
 // portrait only and a fixed text scale.
@@ -46,6 +47,7 @@ export function MyApp() {
     <IonApp>
       <ToastHost>
         <NavigatorView navigator={navigatorKey.navigator} swipeBack={platformServices().kind === 'ios'} />
+        <WebUpdateBanner />
       </ToastHost>
     </IonApp>
   );

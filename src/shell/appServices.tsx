@@ -6,6 +6,7 @@ import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
 import { UpdateManager } from './update/UpdateManager.ts';
+import { webUpdateState } from './webUpdate/webUpdateState.ts';
 
 let started = false;
 
@@ -31,6 +32,8 @@ export function startAppServices(): void {
   // Book, passage and voice codes decoded from the pen go to the reading state.
   connectPenCodeTarget(navigatorKey.readState(initProviderSlot));
   Ble.getInstance();
+  // The browser build's service worker: offline start, and word of newer builds.
+  webUpdateState().watch();
   // "?start=home" skips the start-up flow, all but its reading of the system volume, which the volume
   // keys scale from.
   if (new URLSearchParams(window.location.search).get('start') === 'home') {

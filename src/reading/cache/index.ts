@@ -17,3 +17,4 @@ export {
   withoutQuery,
 } from './cacheValues.ts';
 export { downloadIntoCache } from './cacheDownload.ts';
+export { keepReply, keptReply, keptReplyKeys } from './keptReplies.ts';

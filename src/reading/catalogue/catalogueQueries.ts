@@ -6,6 +6,7 @@ import {
   BookTypeModel,
   HttpUtils,
 } from '../../server/index.ts';
+import { keepReply, keptReply, keptReplyKeys } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { startRequest } from './newestRequest.ts';
@@ -16,11 +17,22 @@ import { startRequest } from './newestRequest.ts';
 // How many books of a type's list show at first, and how many more each load-more step adds.
 export const LIST_PAGE = 10;
 
+// The list last received shows at once when none shows yet; the server's replaces it and is kept.
 export function recommendBook(state: InitProvider): Promise<void> {
+  const kept = BookModel.fromJson(keptReply(keptReplyKeys.recommended));
+  if (kept && !state.bookModel) store(kept, (model) => (state.bookModel = model), state);
   return HttpUtils.postRequest(
     APIType.SelectDdBookByRecommend,
     { agent: agentId() },
-    (reply) => store(BookModel.fromJson(reply), (model) => (state.bookModel = model), state),
+    (reply) =>
+      store(
+        BookModel.fromJson(reply),
+        (model) => {
+          keepReply(keptReplyKeys.recommended, reply);
+          state.bookModel = model;
+        },
+        state,
+      ),
     // A refusal is dropped quietly.
     { fail: () => undefined },
   );

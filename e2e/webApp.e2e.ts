@@ -1,0 +1,211 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from 'playwright-core';
+import { build, preview, type PreviewServer } from 'vite';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  admin,
+  closeBrowser,
+  contentServerUrl,
+  newPhoneContext,
+  playedMedia,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
+
+// The browser build as an installed app: offline start from its service worker, and the move to a newer
+// build served at the same address. Two builds of its own, on a server of its own, so no other test
+// ever meets these service workers or the second build.
+const BUILDS = `${process.env.E2E_OUT_DIR ?? 'artifacts/e2e-dist'}-web-app`;
+const FIRST = `${BUILDS}/first`;
+const SECOND = `${BUILDS}/second`;
+
+async function buildApp(outDir: string, buildNumber: string): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, { CONTENT_SERVER_URL: contentServerUrl(), APP_BUILD_NUMBER: buildNumber });
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env = saved;
+  }
+}
+
+async function serve(outDir: string, port: number): Promise<PreviewServer> {
+  return preview({ build: { outDir }, preview: { port, strictPort: port !== 0, host: '127.0.0.1' } });
+}
+
+// The start script a build's page names.
+async function entryScriptOf(outDir: string): Promise<string> {
+  const html = await readFile(`${outDir}/index.html`, 'utf8');
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error(`no entry script in ${outDir}/index.html`);
+  return entry;
+}
+
+let server: PreviewServer;
+let address = '';
+
+beforeAll(async () => {
+  await buildApp(FIRST, '1');
+  await buildApp(SECOND, '2');
+  server = await serve(FIRST, 0);
+  address = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+}, 180_000);
+
+afterAll(async () => {
+  await server.close();
+  await closeBrowser();
+});
+
+async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
+  const from = (await playedMedia(page)).length;
+  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
+  await expect
+    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
+  await page.waitForTimeout(1100);
+}
+
+async function penConnected(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
+    .toBe(true);
+}
+
+const contentRequests = async () =>
+  (await admin('GET', '/admin/requests')) as { path: string; headers: Record<string, string> }[];
+const mediaDownloads = async () =>
+  (await contentRequests()).filter(
+    (request) => request.path.startsWith('/media/') && request.headers.range === undefined,
+  );
+
+test('starts offline from its service worker, plays from the cache, and reloads into a newer build on a tap', async () => {
+  // The request log from here on only (it keeps the latest thousand).
+  await admin('POST', '/admin/reset', {});
+  const context = await newPhoneContext(undefined, { serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // Every media start and end, and every load of the page, in order, across reloads.
+  const timeline: string[] = [];
+  await context.exposeFunction('__mediaEvent', (event: string) => timeline.push(event));
+  await context.addInitScript(`
+    for (const type of ['playing', 'ended']) {
+      document.addEventListener(type, (event) => window.__mediaEvent(type + ' ' + event.target.currentSrc), true);
+    }
+  `);
+  page.on('load', () => timeline.push('load'));
+
+  // First visit, online: consent, then a cover and a passage read with the pen, which caches them.
+  await page.goto(`${address}/?platform=ios&pen=sim&animations=off`);
+  await page.getByTestId('consent-agree').click({ timeout: 15_000 });
+  await page.getByTestId('home-screen').waitFor();
+  await expect.poll(() => page.getByTestId('recommended-book').count()).toBeGreaterThan(0);
+  const books = await page.getByTestId('recommended-book').count();
+  await penConnected(page);
+  await watchPlaying(page);
+  await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
+  await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
+  for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg']) {
+    await expect
+      .poll(async () => (await mediaDownloads()).some((request) => request.path.endsWith(file)), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  }
+
+  // Installable: the manifest as Chromium reads it, its icons, and an active service worker for the page.
+  const cdp = await context.newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data: string };
+  expect(manifest.errors).toEqual([]);
+  const parsed = JSON.parse(manifest.data) as {
+    display: string;
+    orientation: string;
+    icons: { src: string; sizes: string; purpose?: string }[];
+  };
+  expect([parsed.display, parsed.orientation]).toEqual(['standalone', 'portrait']);
+  expect(parsed.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
+    '192x192 any',
+    '512x512 any',
+    '512x512 maskable',
+  ]);
+  const iconSizes = await page.evaluate(`Promise.all(${JSON.stringify(parsed.icons.map((icon) => icon.src))}
+    .map((src) => fetch(src).then((reply) => reply.blob()).then(createImageBitmap)
+    .then((bitmap) => bitmap.width + 'x' + bitmap.height)))`);
+  expect(iconSizes).toEqual(parsed.icons.map((icon) => icon.sizes));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(`navigator.serviceWorker.getRegistration().then((registration) =>
+        registration?.active?.state + ' ' + registration?.scope)`),
+      // Installing copies every file of the app into the cache: seconds on a loaded machine.
+      { timeout: 30_000 },
+    )
+    .toBe(`activated ${address}/`);
+  const installability = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test browser's context is an incognito-like profile, which Chromium never offers to install from.
+  expect(installability.installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+
+  // Offline, and the app's host gone too (the browser's offline mode does not reach the service
+  // worker's own requests): a reload reaches home with the kept welcome and books, and the cover and
+  // passage play from the cache.
+  const port = Number(new URL(address).port);
+  await server.close();
+  const requestsBefore = (await contentRequests()).length;
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('Welcome to the sample library');
+  await expect.poll(() => page.getByTestId('recommended-book').count()).toBe(books);
+  await penConnected(page);
+  await watchPlaying(page);
+  await tapAndHear(page, 1200, /^blob:/);
+  expect(await page.getByTestId('home-title').textContent()).toContain('The Little Fox');
+  await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
+  await tapAndHear(page, 1201, /^blob:/);
+  await saveScreenshot(page, 'web-app-offline');
+  // The service worker holds the app's own files only: no reply of the content server, no media.
+  const cached = (await page.evaluate(`caches.keys().then((names) => Promise.all(names.map((name) =>
+    caches.open(name).then((cache) => cache.keys()).then((requests) => requests.map((request) => request.url)))))
+    .then((lists) => lists.flat())`)) as string[];
+  expect(cached.map((url) => url.split('?')[0])).toContain(`${address}/index.html`);
+  expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
+  expect(cached.filter((url) => !url.startsWith(`${address}/`))).toEqual([]);
+
+  expect((await contentRequests()).length).toBe(requestsBefore);
+
+  // A newer build at the same address: the app says so, and a tap during a sound reloads after it.
+  await context.setOffline(false);
+  server = await serve(SECOND, port);
+  await page.reload();
+  const banner = page.locator('.web-update-banner');
+  await expect
+    .poll(() => banner.textContent(), { timeout: 15_000 })
+    .toContain('A new version of the app is ready.');
+  await saveScreenshot(page, 'web-app-update-ready');
+  await penConnected(page);
+  expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
+  await expect.poll(() => timeline.at(-1) ?? '', { timeout: 10_000 }).toMatch(/^playing blob:/);
+  const tapAt = timeline.length;
+  await banner.getByRole('button', { name: 'Reload' }).click();
+  await expect
+    .poll(() => banner.textContent(), { timeout: 10_000 })
+    .toContain('The app reloads when the sound has ended.');
+  await saveScreenshot(page, 'web-app-update-after-sound');
+  await expect.poll(() => timeline.slice(tapAt).includes('load'), { timeout: 15_000 }).toBe(true);
+  // Both entries of the introduction played to their ends before the page went.
+  const beforeReload = timeline.slice(tapAt - 1, timeline.indexOf('load', tapAt));
+  expect(beforeReload.map((event) => event.split(' ')[0])).toEqual(['playing', 'ended', 'playing', 'ended']);
+
+  await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  expect(await page.evaluate(`document.querySelector('script[type=module]').getAttribute('src')`)).toBe(
+    await entryScriptOf(SECOND),
+  );
+  expect(await banner.count()).toBe(0);
+  expect(errors).toEqual([]);
+  await context.close();
+}, 180_000);

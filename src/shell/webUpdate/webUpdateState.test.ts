@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnnouncedAppUpdates } from '../../platform/appUpdates/announcedAppUpdates.ts';
+import { QUIET_CHECK_MS } from './reloadWhenQuiet.ts';
+import { WebUpdateState } from './webUpdateState.ts';
+
+describe('the browser build update: a tap reloads, never in the middle of a sound', () => {
+  let updates: AnnouncedAppUpdates;
+  let sounding: boolean;
+  let state: WebUpdateState;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    updates = new AnnouncedAppUpdates();
+    sounding = false;
+    state = new WebUpdateState(updates, () => sounding);
+    state.watch();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('says nothing until a newer build is announced, and a tap in silence reloads at once', () => {
+    state.reload();
+    expect([state.phase, updates.takeOvers]).toEqual(['none', 0]);
+    updates.announce();
+    expect(state.phase).toBe('ready');
+    state.reload();
+    expect([state.phase, updates.takeOvers]).toEqual(['reloading', 1]);
+    state.reload();
+    expect(updates.takeOvers).toBe(1);
+  });
+
+  it('waits for the sound, over the gap between two entries of a list, and reloads once', () => {
+    updates.announce();
+    sounding = true;
+    state.reload();
+    expect(state.phase).toBe('afterSound');
+    vi.advanceTimersByTime(QUIET_CHECK_MS * 4);
+    expect(updates.takeOvers).toBe(0);
+    // One entry ends, the next starts before the second quiet check.
+    sounding = false;
+    vi.advanceTimersByTime(QUIET_CHECK_MS);
+    sounding = true;
+    vi.advanceTimersByTime(QUIET_CHECK_MS * 2);
+    expect(updates.takeOvers).toBe(0);
+    sounding = false;
+    vi.advanceTimersByTime(QUIET_CHECK_MS * 2);
+    expect([state.phase, updates.takeOvers]).toEqual(['reloading', 1]);
+    vi.advanceTimersByTime(QUIET_CHECK_MS * 4);
+    expect(updates.takeOvers).toBe(1);
+  });
+});
