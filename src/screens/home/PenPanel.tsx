@@ -20,7 +20,11 @@ export function PenPanel() {
   const openPairing = () => {
     if (!quietStatus.connected) quietStatus.showBlueDialog();
   };
-  const batteryText = `${tr('battery')} ${status.connected ? `${look.badgeText}%` : look.badgeText}`;
+  // Until a connected pen reports its battery there is no level to read out: the label alone.
+  const batteryUnknown = status.connected && !status.batteryKnown;
+  const batteryText = batteryUnknown
+    ? tr('battery')
+    : `${tr('battery')} ${status.connected ? `${look.badgeText}%` : look.badgeText}`;
 
   return (
     <section
@@ -40,6 +44,7 @@ export function PenPanel() {
           </button>
           <div
             data-testid="battery-badge"
+            data-known={!batteryUnknown}
             role="img"
             aria-label={batteryText}
             className="home-pen__badge"
@@ -77,7 +82,7 @@ export function PenPanel() {
           <Bar
             testId="battery-bar"
             label={tr('battery')}
-            fill={look.batteryFill}
+            fill={batteryUnknown ? null : look.batteryFill}
             colour={look.batteryColour}
           />
           {look.volumeFill !== null && (
@@ -219,19 +224,20 @@ function Bar({
 }: {
   testId: string;
   label: string;
-  fill: number;
+  // null: no reading yet; the bar stays empty and tells screen readers no value.
+  fill: number | null;
   colour: string;
 }) {
   return (
     <div className="home-pen__row" style={{ minHeight: Dimens.dimen_30dp }}>
       <div
         data-testid={testId}
-        data-fill={fill}
+        data-fill={fill ?? 'unknown'}
         role="progressbar"
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fill * 100)}
+        aria-valuenow={fill === null ? undefined : Math.round(fill * 100)}
         className="home-pen__bar"
         style={{
           width: Dimens.dimen_124dp,
@@ -240,7 +246,7 @@ function Bar({
           backgroundColor: Colours.a6A7A7Color.css,
         }}
       >
-        <div style={{ width: `${fill * 100}%`, height: '100%', backgroundColor: colour }} />
+        <div style={{ width: `${(fill ?? 0) * 100}%`, height: '100%', backgroundColor: colour }} />
       </div>
     </div>
   );
