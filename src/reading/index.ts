@@ -9,3 +9,4 @@ export {
 } from './mediaArea.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';
+export { MANUAL_SELECT_GAP_MS } from './selection/manualSelection.ts';

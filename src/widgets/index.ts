@@ -3,3 +3,4 @@ export { NetworkImage, type NetworkImageProps } from './NetworkImage.tsx';
 export { sanitizeHtml } from './sanitizeHtml.ts';
 export { LikeButton, PINK_ACCENT, argbCss, type LikeButtonProps } from './likeButton/index.ts';
 export { PageFrame, type PageFrameProps } from './pageFrame/index.ts';
+export { useRefusedTap } from './refusedTap/useRefusedTap.ts';

@@ -24,6 +24,9 @@ export function dotColoursAt(searchStep: number): [Colour, Colour, Colour] {
   return [dian1Color, dian2Color, dian3Color];
 }
 
+// The heading's id, which names the dialog.
+export const BLUE_DIALOG_TITLE = 'blue-dialog-title';
+
 // The pairing dialog: asks for the pen's Bluetooth mode while the search runs, with a skip button.
 export function BlueDialog({ onSkip }: { onSkip: () => void }) {
   const status = useWatchState(blueProviderSlot);
@@ -89,9 +92,12 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
           </div>
           <img src={images.peng} alt="" style={{ width: Dimens.dimen_40dp, height: Dimens.dimen_40dp }} />
         </div>
-        <p style={text(font(Dimens.font_16sp, Dimens.font_14sp), Colours.bookColor, { fontWeight: 600 })}>
+        <h2
+          id={BLUE_DIALOG_TITLE}
+          style={text(font(Dimens.font_16sp, Dimens.font_14sp), Colours.bookColor, { fontWeight: 600 })}
+        >
           {tr('searching_and_matching_automatically')}
-        </p>
+        </h2>
         <p
           data-testid="your-device"
           style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.color666666, {
@@ -102,7 +108,7 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
         >
           {tr('your_device') + '.'.repeat(step)}
         </p>
-        <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.backageColor)}>
+        <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.deepBackageColor)}>
           {tr('reading_pen_bluetooth_mode')}
         </p>
         <p style={text(font(Dimens.font_15sp, Dimens.font_13sp), Colours.bookColor, { fontWeight: 700 })}>
@@ -157,9 +163,9 @@ function DialogButton(props: {
         width: Dimens.dimen_140dp,
         height: props.height,
         borderRadius: props.height / 2,
-        border: `${Dimens.dimen_1dp}px solid ${Colours.backageColor.css}`,
-        backgroundColor: props.filled ? Colours.backageColor.css : Colours.whiteColor.css,
-        color: props.filled ? Colours.whiteColor.css : Colours.backageColor.css,
+        border: `${Dimens.dimen_1dp}px solid ${Colours.deepBackageColor.css}`,
+        backgroundColor: props.filled ? Colours.deepBackageColor.css : Colours.whiteColor.css,
+        color: props.filled ? Colours.whiteColor.css : Colours.deepBackageColor.css,
         fontSize: props.fontSize,
         cursor: 'pointer',
       }}

@@ -1,7 +1,8 @@
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
-import { NetworkImage } from '../../widgets/index.ts';
+import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { choiceIgnoredNow } from './choiceTap.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { rowBadge } from './homeLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
@@ -85,6 +86,7 @@ function BookRow({
   const reading = useReadState(initProviderSlot);
   const tr = useTr();
   const badge = rowBadge(book.ddSwitch, setup);
+  const { refusedProps, refuse } = useRefusedTap();
   const openDetails = () => {
     if (book.bookId === undefined) return;
     void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
@@ -150,6 +152,7 @@ function BookRow({
       <button
         type="button"
         data-testid="select-book-now"
+        {...refusedProps}
         className="home-pill"
         aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
         style={{
@@ -161,7 +164,9 @@ function BookRow({
         }}
         onClick={(event) => {
           event.stopPropagation();
-          if (book.bookId !== undefined) void reading.manualImmediatelySelectBook(book.bookId, false);
+          if (book.bookId === undefined) return;
+          if (choiceIgnoredNow(reading.lastManualSelectMillis)) refuse();
+          void reading.manualImmediatelySelectBook(book.bookId, false);
         }}
       >
         {tr('select_book_now')}

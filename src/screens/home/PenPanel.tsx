@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
-import { NetworkImage } from '../../widgets/index.ts';
+import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { coverBadge } from './homeLook.ts';
 import { penStatusLook } from './penStatusLook.ts';
@@ -135,6 +135,7 @@ function CurrentBook() {
   const quietReading = useReadState(initProviderSlot);
   const tr = useTr();
   const [guard] = useState(() => new ScanTapGuard());
+  const { refusedProps, refuse } = useRefusedTap();
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
   const badge = coverBadge(reading.isPlay, reading.indexModel?.data?.[0]);
@@ -192,6 +193,7 @@ function CurrentBook() {
       <button
         type="button"
         data-testid="home-book-scanning"
+        {...refusedProps}
         className="home-pill"
         style={{
           minHeight: Dimens.dimen_30dp,
@@ -202,6 +204,7 @@ function CurrentBook() {
         }}
         onClick={() => {
           if (guard.tap()) void pushNamedScreen('isbnScan');
+          else refuse();
         }}
       >
         {tr('book_scanning')}

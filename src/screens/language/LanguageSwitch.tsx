@@ -5,9 +5,10 @@ import { FrameButton } from '../settings/FrameButton.tsx';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
 import { languageRows, switchLanguage } from './switchLanguage.ts';
 
-const chosenColour = HexColor('#ABCFEE');
+// The light blue of the chosen row, darkened within its hue so that its white label reads (4.6:1).
+const chosenColour = HexColor('#2778BF');
 
-// The three UI languages; the chosen one is marked "»" on a light blue button.
+// The three UI languages; the chosen one is marked "»" on its own blue, with a white ring.
 export function LanguageSwitch() {
   const tr = useTr();
   const reading = useReadState(initProviderSlot);
@@ -21,7 +22,8 @@ export function LanguageSwitch() {
           return (
             <FrameButton
               key={row.index}
-              colour={chosen ? chosenColour : Colours.backageColor}
+              colour={chosen ? chosenColour : Colours.deepBackageColor}
+              ringed={chosen}
               testId={`language-${row.locale}`}
               onClick={() => {
                 if (chosen) return;

@@ -111,7 +111,7 @@ export function MyScan() {
           color: Colours.whiteColor.css,
         }}
       >
-        <IonIcon icon={chevronBackOutline} />
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
       </button>
     </div>
   );

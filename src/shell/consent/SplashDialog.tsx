@@ -1,5 +1,13 @@
 import type { CSSProperties } from 'react';
-import { Colours, Dimens, OverScrollBehavior, images, pushScreen, useTr } from '../../core/index.ts';
+import {
+  Colours,
+  Dimens,
+  HexColor,
+  OverScrollBehavior,
+  images,
+  pushScreen,
+  useTr,
+} from '../../core/index.ts';
 import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
 
@@ -13,19 +21,25 @@ const link: CSSProperties = {
   border: 'none',
   background: 'none',
   font: 'inherit',
-  color: Colours.backageColor.css,
+  color: Colours.deepBackageColor.css,
   textDecoration: 'underline',
   cursor: 'pointer',
 };
+
+// The title's id, which names the dialog.
+export const SPLASH_DIALOG_TITLE = 'consent-dialog-title';
+
+const onGreyBlue = HexColor('#006CA0').css;
 
 const button = (primary: boolean): CSSProperties => ({
   width: Dimens.dimen_100dp,
   height: Dimens.dimen_40dp,
   borderRadius: Dimens.dimen_20dp,
-  border: primary ? 'none' : `1px solid ${Colours.backageColor.css}`,
-  backgroundColor: primary ? Colours.backageColor.css : Colours.e6E6E6Color.css,
-  // White on the light grey of the secondary button would not read; its label takes the accent colour.
-  color: primary ? Colours.whiteColor.css : Colours.backageColor.css,
+  border: primary ? 'none' : `1px solid ${Colours.deepBackageColor.css}`,
+  backgroundColor: primary ? Colours.deepBackageColor.css : Colours.e6E6E6Color.css,
+  // White on the light grey of the secondary button would not read; its label takes the accent blue,
+  // darkened further to read on that grey (4.6:1).
+  color: primary ? Colours.whiteColor.css : onGreyBlue,
   fontSize: Dimens.font_19sp,
   cursor: 'pointer',
 });
@@ -51,6 +65,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
         }}
       >
         <h2
+          id={SPLASH_DIALOG_TITLE}
           style={{
             margin: 0,
             textAlign: 'center',

@@ -49,7 +49,7 @@ export function PageFrame({
           onClick={() => onBack()}
           style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
         >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
+          <IonIcon icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
         </button>
         <h1 style={{ fontSize: titleSize, color: Colours.whiteColor.css }}>{tr(title)}</h1>
       </header>
