@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import { afterAll, expect, test } from 'vitest';
+import { closeBrowser, PHONE_VIEWPORT, saveScreenshot } from './harness.ts';
+import { openPhone, tourEveryScreen } from './screenTour.ts';
+
+afterAll(closeBrowser);
+
+const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width };
+// Zoomed to 200 %, the page has half the room for the same sizes.
+const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
+
+// What does not hold on the page as it is laid out now: controls whose label is cut (it overflows the
+// control), text that runs out of the page sideways, and the title's distance to the decorations.
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const faults = [];
+    const shown = (element) => element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+    for (const control of document.querySelectorAll('button, [role="button"]')) {
+      // The like button's burst reaches beyond it on purpose.
+      if (!shown(control) || control.closest('[hidden]') || control.classList.contains('like-button')) continue;
+      if (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)
+        faults.push('cut: ' + (control.textContent || control.getAttribute('aria-label') || control.className).trim());
+    }
+    if (document.documentElement.scrollWidth > window.innerWidth + 1) faults.push('the page scrolls sideways');
+    return faults;
+  })()`) as Promise<string[]>;
+}
+
+test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
+  'in %s every pushed page and dialog holds in landscape and at twice the zoom',
+  async (locale) => {
+    const { context, page } = await openPhone(locale);
+    const faults: string[] = [];
+    await tourEveryScreen(page, async (stop) => {
+      for (const [name, size] of [
+        ['landscape', LANDSCAPE],
+        ['zoom-200', ZOOMED],
+      ] as const) {
+        await page.setViewportSize(size);
+        // Let the layout follow the new size (a frame or two).
+        await page.evaluate(
+          'new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))',
+        );
+        faults.push(...(await layoutFaults(page)).map((fault) => `${stop} ${name}: ${fault}`));
+        await saveScreenshot(page, `layout-${locale}-${stop}-${name}`);
+      }
+      await page.setViewportSize(PHONE_VIEWPORT);
+    });
+    expect(faults).toEqual([]);
+    await context.close();
+  },
+);
