@@ -10,7 +10,8 @@ const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width }
 const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
 
 // What does not hold on the page as it is laid out now: controls whose label is cut (it overflows the
-// control), text that runs out of the page sideways, and the title's distance to the decorations.
+// control), and controls or texts cut at the side by the window or by a box that clips them (a box that
+// scrolls sideways, as the type tabs do, reveals them instead).
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const faults = [];
@@ -21,7 +22,21 @@ function layoutFaults(page: Page): Promise<string[]> {
       if (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)
         faults.push('cut: ' + (control.textContent || control.getAttribute('aria-label') || control.className).trim());
     }
-    if (document.documentElement.scrollWidth > window.innerWidth + 1) faults.push('the page scrolls sideways');
+    const clipOf = (element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (box.getAttribute('role') === 'tablist') return null;
+        if (getComputedStyle(box).overflowX !== 'visible') return box.getBoundingClientRect();
+      }
+      return { left: 0, right: window.innerWidth };
+    };
+    const checked = 'button, [role="button"], p, h1, h2, .nav-dialog-content > *';
+    for (const element of document.querySelectorAll(checked)) {
+      if (!shown(element) || element.closest('[hidden]')) continue;
+      const clip = clipOf(element);
+      const box = element.getBoundingClientRect();
+      if (clip && (box.left < Math.max(0, clip.left) - 1 || box.right > Math.min(window.innerWidth, clip.right) + 1))
+        faults.push('cut at the side: ' + (element.textContent || element.getAttribute('aria-label') || '').trim().slice(0, 40));
+    }
     return faults;
   })()`) as Promise<string[]>;
 }

@@ -52,7 +52,8 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
       data-testid="blue-dialog"
       data-search-step={step}
       style={{
-        width: landscape ? Dimens.dimen_232dp : Dimens.dimen_280dp,
+        // Never wider than the window less a margin: at a large zoom the design width does not fit.
+        width: `min(${landscape ? Dimens.dimen_232dp : Dimens.dimen_280dp}px, calc(100vw - 16px))`,
         maxHeight: '90vh',
         boxSizing: 'border-box',
         display: 'flex',

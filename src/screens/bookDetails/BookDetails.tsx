@@ -156,7 +156,8 @@ export function BookDetails({ bookId }: { bookId: number }) {
           style={{
             bottom: Dimens.dimen_24dp,
             width: Dimens.dimen_200dp,
-            height: Dimens.dimen_40dp,
+            maxWidth: `calc(100% - ${2 * Dimens.dimen_12dp}px)`,
+            minHeight: Dimens.dimen_40dp,
             borderRadius: Dimens.dimen_20dp,
             fontSize: Dimens.font_16sp,
             backgroundColor: Colours.deepBackageColor.css,

@@ -3,6 +3,7 @@ import { Colours, Dimens, HexColor, LoacalStorage, useReadState, useTr } from '.
 import { initProviderSlot } from '../../reading/index.ts';
 import { FrameButton } from '../settings/FrameButton.tsx';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
+import '../settings/setting.css';
 import { languageRows, switchLanguage } from './switchLanguage.ts';
 
 // The light blue of the chosen row, darkened within its hue so that its white label reads (4.6:1).
@@ -16,7 +17,7 @@ export function LanguageSwitch() {
   const getLocalIndex = () => setLocaleIndex(new LoacalStorage().getLocaleIndex);
   return (
     <SettingsFrame title="language_switch" testId="language-screen">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Dimens.dimen_20dp }}>
+      <div className="setting__column" style={{ gap: Dimens.dimen_20dp }}>
         {languageRows.map((row) => {
           const chosen = row.index === localeIndex;
           return (

@@ -53,7 +53,7 @@ export function CacheDialog({
     });
   const button = (colour: string): CSSProperties => ({
     minHeight: Dimens.dimen_40dp,
-    padding: `${Dimens.dimen_2dp}px ${Dimens.dimen_4dp}px`,
+    padding: `${Dimens.dimen_2dp}px ${Dimens.dimen_12dp}px`,
     border: 'none',
     borderRadius: Dimens.dimen_20dp,
     backgroundColor: colour,

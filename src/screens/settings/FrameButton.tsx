@@ -29,6 +29,8 @@ export function FrameButton({
       style={{
         flexShrink: 0,
         width: Dimens.dimen_188dp,
+        // At a large zoom the card is narrower than the design width: the entry fits it, its label wraps.
+        maxWidth: '100%',
         minHeight: Dimens.dimen_40dp,
         boxSizing: 'border-box',
         padding: `${Dimens.dimen_2dp}px ${Dimens.dimen_8dp}px`,

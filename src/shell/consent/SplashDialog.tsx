@@ -29,6 +29,9 @@ const link: CSSProperties = {
 // The title's id, which names the dialog.
 export const SPLASH_DIALOG_TITLE = 'consent-dialog-title';
 
+// Never wider than the window less a margin: at a large zoom the design width does not fit.
+const narrowest = (width: number) => `min(${width}px, calc(100vw - 16px))`;
+
 const onGreyBlue = HexColor('#006CA0').css;
 
 const button = (primary: boolean): CSSProperties => ({
@@ -55,7 +58,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
     >
       <div
         style={{
-          width: Dimens.dimen_280dp,
+          width: narrowest(Dimens.dimen_280dp),
           boxSizing: 'border-box',
           padding: `${Dimens.dimen_24dp}px ${Dimens.dimen_20dp}px ${Dimens.dimen_20dp}px`,
           borderRadius: Dimens.dimen_12dp,
@@ -116,7 +119,15 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('ljxxdtkhrr')}
         </div>
       </div>
-      <div style={{ display: 'flex', width: Dimens.dimen_280dp, justifyContent: 'space-evenly' }}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: Dimens.dimen_10dp,
+          width: narrowest(Dimens.dimen_280dp),
+          justifyContent: 'space-evenly',
+        }}
+      >
         <button type="button" data-testid="consent-disagree" style={button(false)} onClick={onDisagree}>
           {tr('disagree')}
         </button>
