@@ -24,6 +24,8 @@ export function dotColoursAt(searchStep: number): [Colour, Colour, Colour] {
   return [dian1Color, dian2Color, dian3Color];
 }
 
+const dotsRoom: CSSProperties = { display: 'inline-block', width: '1.2em' };
+
 // The heading's id, which names the dialog.
 export const BLUE_DIALOG_TITLE = 'blue-dialog-title';
 
@@ -102,12 +104,15 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
         <p
           data-testid="your-device"
           style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.color666666, {
-            width: english ? Dimens.dimen_110dp : Dimens.dimen_84dp,
-            textAlign: 'left',
+            minWidth: english ? Dimens.dimen_110dp : Dimens.dimen_84dp,
             whiteSpace: 'nowrap',
           })}
         >
-          {tr('your_device') + '.'.repeat(step)}
+          {/* The dots take a room of their own, matched before the text, so the text stays centred
+              under the lines above it while the dots move. */}
+          <span style={dotsRoom} />
+          {tr('your_device')}
+          <span style={{ ...dotsRoom, textAlign: 'left' }}>{'.'.repeat(step)}</span>
         </p>
         <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.deepBackageColor)}>
           {tr('reading_pen_bluetooth_mode')}

@@ -1,4 +1,4 @@
-import { Colours, Dimens, useTr } from '../../core/index.ts';
+import { Colours, Dimens, images, useTr } from '../../core/index.ts';
 import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
 
 export interface BookRowProps {
@@ -38,22 +38,25 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
             src={bookCover ?? ''}
             lazy
             onFailure="nothing"
-            style={{ width: '100%', height: '100%' }}
+            style={{ width: '100%', height: '100%', borderRadius: Dimens.dimen_8dp }}
           />
-          {badge !== null && (
-            <NetworkImage
+          {badge === images.play ? (
+            <img
+              className="all-books__badge"
               src={badge}
-              fit="contain"
-              onFailure="nothing"
-              style={{
-                position: 'absolute',
-                width: Dimens.dimen_20dp,
-                height: Dimens.dimen_20dp,
-                top: Dimens.dimen_4dp,
-                right: Dimens.dimen_4dp,
-              }}
-              testId="play-badge"
+              alt=""
+              data-testid="play-badge"
+              style={badgeStyle()}
             />
+          ) : (
+            badge !== null && (
+              <NetworkImage
+                src={badge}
+                onFailure="nothing"
+                style={{ ...badgeStyle(), position: 'absolute' }}
+                testId="play-badge"
+              />
+            )
           )}
         </span>
         <span className="all-books__texts" style={{ gap: Dimens.dimen_6dp }}>
@@ -94,4 +97,15 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
       </button>
     </div>
   );
+}
+
+// The play badge as on the home screen's rows: round, over the cover's top right corner.
+function badgeStyle() {
+  return {
+    top: -Dimens.dimen_4dp,
+    right: -Dimens.dimen_4dp,
+    width: Dimens.dimen_20dp,
+    height: Dimens.dimen_20dp,
+    borderRadius: Dimens.dimen_10dp,
+  };
 }
