@@ -226,9 +226,12 @@ test('with the pen gone: not connected, "?", no volume bar, searching with movin
   await page.evaluate(backKey);
   await page.locator('[data-route="Setting"]').waitFor({ state: 'detached' });
 
-  // The back key on home: a first press only says how to leave.
+  // The back key on home: a first press only says how to leave; the second cannot close a browser tab,
+  // and says so.
   await page.evaluate(backKey);
   await page.getByText('Press again to exit the APP').waitFor();
+  await page.evaluate(backKey);
+  await page.getByText('A browser tab cannot close itself: close the tab to leave the app').waitFor();
   expect(pageErrors(opened)).toEqual([]);
   await context.close();
 });
