@@ -162,6 +162,7 @@ function DialogButton(props: {
   return (
     <button
       type="button"
+      className="ion-activatable"
       data-testid={props.testId}
       onClick={props.onClick}
       style={{

@@ -29,7 +29,7 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
         borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
     >
-      <button type="button" className="all-books__open" style={{ gap: Dimens.dimen_12dp }}>
+      <button type="button" className="all-books__open ion-activatable" style={{ gap: Dimens.dimen_12dp }}>
         <span
           className="all-books__cover"
           style={{ width: Dimens.dimen_80dp, height: Dimens.dimen_80dp, borderRadius: Dimens.dimen_8dp }}
@@ -78,7 +78,7 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
         type="button"
         data-testid="select-book-now"
         {...refusedProps}
-        className="all-books__select"
+        className="all-books__select ion-activatable"
         aria-label={`${tr('select_book_now')}: ${bookName ?? ''}`}
         onClick={(event) => {
           event.stopPropagation();

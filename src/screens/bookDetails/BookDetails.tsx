@@ -150,7 +150,7 @@ export function BookDetails({ bookId }: { bookId: number }) {
       {purchase !== undefined && hasBuyButton(purchase) && (
         <button
           type="button"
-          className="book-details__buy"
+          className="book-details__buy ion-activatable"
           data-testid="buy-button"
           onClick={() => buy(purchase)}
           style={{

@@ -36,7 +36,7 @@ export function BooksPanel() {
         <button
           type="button"
           data-testid="home-all-books"
-          className="home-plain-button home-books__all"
+          className="home-plain-button home-books__all ion-activatable"
           style={{
             gap: Dimens.dimen_4dp,
             minHeight: Dimens.dimen_30dp,
@@ -102,7 +102,11 @@ function BookRow({
         borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
     >
-      <button type="button" className="home-plain-button home-book__open" style={{ gap: Dimens.dimen_10dp }}>
+      <button
+        type="button"
+        className="home-plain-button home-book__open ion-activatable"
+        style={{ gap: Dimens.dimen_10dp }}
+      >
         <span className="home-book__cover" style={{ width: Dimens.dimen_69dp, height: Dimens.dimen_69dp }}>
           <NetworkImage
             src={book.bookCover ?? ''}
@@ -153,7 +157,7 @@ function BookRow({
         type="button"
         data-testid="select-book-now"
         {...refusedProps}
-        className="home-pill"
+        className="home-pill ion-activatable"
         aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
         style={{
           minHeight: Dimens.dimen_28dp,

@@ -22,7 +22,7 @@ export function FrameButton({
   return (
     <button
       type="button"
-      className="frame-button"
+      className="frame-button ion-activatable"
       data-testid={testId}
       onClick={onClick}
       disabled={onClick === undefined}

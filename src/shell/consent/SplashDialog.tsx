@@ -101,6 +101,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('nkytgydwzb')}
           <button
             type="button"
+            className="ion-activatable"
             data-testid="service-agreement-link"
             style={link}
             onClick={() => void pushScreen(<ServiceAgreement />)}
@@ -110,6 +111,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('and')}
           <button
             type="button"
+            className="ion-activatable"
             data-testid="privacy-policy-link"
             style={link}
             onClick={() => void pushScreen(<PrivacyPolicy />)}
@@ -128,10 +130,22 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           justifyContent: 'space-evenly',
         }}
       >
-        <button type="button" data-testid="consent-disagree" style={button(false)} onClick={onDisagree}>
+        <button
+          type="button"
+          className="ion-activatable"
+          data-testid="consent-disagree"
+          style={button(false)}
+          onClick={onDisagree}
+        >
           {tr('disagree')}
         </button>
-        <button type="button" data-testid="consent-agree" style={button(true)} onClick={onAgree}>
+        <button
+          type="button"
+          className="ion-activatable"
+          data-testid="consent-agree"
+          style={button(true)}
+          onClick={onAgree}
+        >
           {tr('agree')}
         </button>
       </div>

@@ -107,6 +107,7 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
         ) : (
           <button
             type="button"
+            className="ion-activatable"
             data-testid="update-button"
             onClick={() => prompter.onButton()}
             style={{
