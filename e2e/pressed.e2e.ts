@@ -15,19 +15,17 @@ async function looksPressedWhileHeld(page: Page, touch: CDPSession, control: Loc
   if (!box) throw new Error(`${name} is not on the screen`);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  let changed = false;
   try {
     await expect
       .poll(async () => !(await control.screenshot()).equals(released), { timeout: 5_000 })
       .toBe(true);
-    changed = true;
     await saveScreenshot(page, `pressed-${name}`);
+    return true;
   } catch {
-    changed = false;
+    return false;
   } finally {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
   }
-  return changed;
 }
 
 async function throughStartUp(page: Page): Promise<void> {
