@@ -79,10 +79,11 @@ test('a book choice ignored for coming too soon after another shows that the tap
   const buttons = page.getByTestId('select-book-now');
   await buttons.nth(0).click();
   await buttons.nth(1).click();
-  await expect.poll(() => buttons.nth(1).getAttribute('data-refused')).not.toBe('no');
-  expect(await buttons.nth(0).getAttribute('data-refused')).toBe('no');
+  const nudges = (button: Locator) => button.evaluate((element) => element.getAnimations().length);
+  await expect.poll(() => nudges(buttons.nth(1))).toBe(1);
+  expect(await nudges(buttons.nth(0))).toBe(0);
   expect((await requestsTo('selectBookByBookId')).map((fields) => fields.bookId)).toHaveLength(1);
   // The nudge ends by itself.
-  await expect.poll(() => buttons.nth(1).getAttribute('data-refused')).toBe('no');
+  await expect.poll(() => nudges(buttons.nth(1))).toBe(0);
   await context.close();
 });

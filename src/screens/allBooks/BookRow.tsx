@@ -1,5 +1,6 @@
 import { Colours, Dimens, images, useTr } from '../../core/index.ts';
 import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { badgeStyle } from '../home/playBadgeStyle.ts';
 
 export interface BookRowProps {
   bookName?: string;
@@ -17,7 +18,7 @@ export interface BookRowProps {
 // texts are one button of their own beside it (a button inside a button would not be reachable).
 export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, onSelect }: BookRowProps) {
   const tr = useTr();
-  const { refusedProps, refuse } = useRefusedTap();
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   return (
     <div
       className="all-books__row"
@@ -77,7 +78,7 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
       <button
         type="button"
         data-testid="select-book-now"
-        {...refusedProps}
+        ref={refusedRef}
         className="all-books__select ion-activatable"
         aria-label={`${tr('select_book_now')}: ${bookName ?? ''}`}
         onClick={(event) => {
@@ -97,15 +98,4 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
       </button>
     </div>
   );
-}
-
-// The play badge as on the home screen's rows: round, over the cover's top right corner.
-function badgeStyle() {
-  return {
-    top: -Dimens.dimen_4dp,
-    right: -Dimens.dimen_4dp,
-    width: Dimens.dimen_20dp,
-    height: Dimens.dimen_20dp,
-    borderRadius: Dimens.dimen_10dp,
-  };
 }

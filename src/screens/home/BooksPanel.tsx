@@ -3,6 +3,7 @@ import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
 import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
 import { choiceIgnoredNow } from './choiceTap.ts';
+import { badgeStyle } from './playBadgeStyle.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { rowBadge } from './homeLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
@@ -86,7 +87,7 @@ function BookRow({
   const reading = useReadState(initProviderSlot);
   const tr = useTr();
   const badge = rowBadge(book.ddSwitch, setup);
-  const { refusedProps, refuse } = useRefusedTap();
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const openDetails = () => {
     if (book.bookId === undefined) return;
     void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
@@ -156,7 +157,7 @@ function BookRow({
       <button
         type="button"
         data-testid="select-book-now"
-        {...refusedProps}
+        ref={refusedRef}
         className="home-pill ion-activatable"
         aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
         style={{
@@ -177,14 +178,4 @@ function BookRow({
       </button>
     </li>
   );
-}
-
-function badgeStyle() {
-  return {
-    top: -Dimens.dimen_4dp,
-    right: -Dimens.dimen_4dp,
-    width: Dimens.dimen_20dp,
-    height: Dimens.dimen_20dp,
-    borderRadius: Dimens.dimen_10dp,
-  };
 }

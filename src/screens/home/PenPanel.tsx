@@ -135,7 +135,7 @@ function CurrentBook() {
   const quietReading = useReadState(initProviderSlot);
   const tr = useTr();
   const [guard] = useState(() => new ScanTapGuard());
-  const { refusedProps, refuse } = useRefusedTap();
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
   const badge = coverBadge(reading.isPlay, reading.indexModel?.data?.[0]);
@@ -193,7 +193,7 @@ function CurrentBook() {
       <button
         type="button"
         data-testid="home-book-scanning"
-        {...refusedProps}
+        ref={refusedRef}
         className="home-pill ion-activatable"
         style={{
           minHeight: Dimens.dimen_30dp,

@@ -1,29 +1,27 @@
-import { useEffect, useRef, useState } from 'react';
-import './refusedTap.css';
+import { useRef, type RefObject } from 'react';
 
+const NUDGE: Keyframe[] = [
+  { transform: 'translateX(0)' },
+  { transform: 'translateX(-3px)' },
+  { transform: 'translateX(3px)' },
+  { transform: 'translateX(-3px)' },
+  { transform: 'translateX(3px)' },
+  { transform: 'translateX(0)' },
+];
+// Without motion the control dims for a moment instead.
+const DIM: Keyframe[] = [{ opacity: 1 }, { opacity: 0.5 }, { opacity: 1 }];
 const SHOWN_MS = 400;
 
 // A control whose tap a rule ignores (a second tap too soon) still shows that the tap was seen: `refuse`
-// plays a short nudge on the element that carries `refusedProps`. A refusal during the nudge starts it over.
-export function useRefusedTap(): { refusedProps: { 'data-refused': string }; refuse: () => void } {
-  const [refusals, setRefusals] = useState(0);
-  const [shown, setShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
+// plays a short nudge on the element behind `ref`; a refusal during the nudge starts it over.
+export function useRefusedTap<T extends HTMLElement>(): { ref: RefObject<T | null>; refuse: () => void } {
+  const ref = useRef<T>(null);
   const refuse = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    setRefusals((count) => count + 1);
-    setShown(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setShown(false);
-    }, SHOWN_MS);
+    const element = ref.current;
+    if (!element || typeof element.animate !== 'function') return;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    for (const running of element.getAnimations()) running.cancel();
+    element.animate(still ? DIM : NUDGE, { duration: SHOWN_MS, easing: 'ease-out' });
   };
-  // Two names for one nudge: each refusal switches between them, so the animation starts again.
-  return { refusedProps: { 'data-refused': shown ? (refusals % 2 === 0 ? 'even' : 'odd') : 'no' }, refuse };
+  return { ref, refuse };
 }
