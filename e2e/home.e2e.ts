@@ -130,6 +130,8 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
 
   await page.getByTestId('full-screen-button').click();
   await page.getByTestId('full-page').waitFor();
+  // The page's video view may load its controls first: the same element moves in once it is there.
+  await expect.poll(async () => (await videoSeen(page)).inFullPage, { timeout: 5_000 }).toBe(true);
   const full = await videoSeen(page);
   expect(full).toMatchObject({ marked: true, paused: false, inFullPage: true });
   expect(full.time).toBeGreaterThanOrEqual(before.time);
