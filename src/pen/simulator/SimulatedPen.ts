@@ -45,7 +45,7 @@ export interface PenSimulatorApi {
 }
 
 // The level the simulated pen starts with, as the pen panel's slider does.
-export const SIMULATED_BATTERY_LEVEL = 80;
+const SIMULATED_BATTERY_LEVEL = 80;
 
 export const SIMULATED_PEN_DEFAULTS: SimulatedDevice = {
   name: 'MP-BLE',
