@@ -87,3 +87,20 @@ test('a book choice ignored for coming too soon after another shows that the tap
   await expect.poll(() => nudges(buttons.nth(1))).toBe(0);
   await context.close();
 });
+
+test('a second scan tap within a second opens nothing more and shows that it was seen', async () => {
+  const { context, page } = await openPhone('en-US');
+  await throughStartUp(page);
+  const scanning = page.getByTestId('home-book-scanning');
+  // Two taps in one go: the second lands before the scan screen covers the button, and its nudge is
+  // read at once (the click handlers run within the click).
+  const nudges = await scanning.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+    return button.getAnimations().length;
+  });
+  expect(nudges).toBe(1);
+  await page.getByTestId('scan-screen').waitFor();
+  expect(await page.getByTestId('scan-screen').count()).toBe(1);
+  await context.close();
+});
