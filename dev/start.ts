@@ -3,13 +3,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 
 const contentPort = process.env.CONTENT_SERVER_PORT ?? '8787';
-// The server offers the app's own build number unless told otherwise, so the Android start-up road reaches
-// the home screen; CONTENT_SERVER_VERSION_CODE=2 shows the update dialog.
-const offeredBuild = process.env.CONTENT_SERVER_VERSION_CODE ?? process.env.APP_BUILD_NUMBER ?? '1';
 const children: ChildProcess[] = [
   spawn('npx', ['tsx', 'dev/content-server/main.ts'], {
     stdio: 'inherit',
-    env: { ...process.env, CONTENT_SERVER_PORT: contentPort, CONTENT_SERVER_VERSION_CODE: offeredBuild },
+    // It offers the app's own build number, so no update, unless CONTENT_SERVER_VERSION_CODE says otherwise.
+    env: { ...process.env, CONTENT_SERVER_PORT: contentPort },
   }),
   spawn('npx', ['vite'], {
     stdio: 'inherit',

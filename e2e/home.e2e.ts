@@ -128,11 +128,10 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
   const before = await videoSeen(page);
   expect(before).toMatchObject({ marked: true, paused: false, inFullPage: false });
 
-  console.log('DBG before', await page.evaluate('JSON.stringify(window.__vh)'));
   await page.getByTestId('full-screen-button').click();
   await page.getByTestId('full-page').waitFor();
-  await page.waitForTimeout(1000);
-  console.log('DBG after', await page.evaluate('JSON.stringify(window.__vh)'));
+  // The page's view takes the video as it attaches, which may come after the page itself shows.
+  await expect.poll(async () => (await videoSeen(page)).inFullPage, { timeout: 5_000 }).toBe(true);
   const full = await videoSeen(page);
   expect(full).toMatchObject({ marked: true, paused: false, inFullPage: true });
   expect(full.time).toBeGreaterThanOrEqual(before.time);
@@ -273,9 +272,12 @@ test('with the pen gone: not connected, "?", no volume bar, searching with movin
   await page.evaluate(backKey);
   await page.locator('[data-route="Setting"]').waitFor({ state: 'detached' });
 
-  // The back key on home: a first press only says how to leave.
+  // The back key on home: a first press only says how to leave; the second cannot close a browser tab,
+  // and says so.
   await page.evaluate(backKey);
   await page.getByText('Press again to exit the APP').waitFor();
+  await page.evaluate(backKey);
+  await page.getByText('A browser tab cannot close itself: close the tab to leave the app').waitFor();
   expect(pageErrors(opened)).toEqual([]);
   await context.close();
 });

@@ -16,9 +16,40 @@ test('the app finds, connects and subscribes to the simulated pen with no user a
   await dialog(page).waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('pen-status').textContent()).toContain('Connected');
 
-  expect(await page.evaluate(() => window.penSimulator?.battery(80))).toBe(true);
+  // The pen reported its battery when the app subscribed; a later report moves it.
   await expect.poll(() => page.getByTestId('battery-badge').textContent()).toBe('80');
+  expect(await page.evaluate(() => window.penSimulator?.battery(55))).toBe(true);
+  await expect.poll(() => page.getByTestId('battery-badge').textContent()).toBe('55');
   expect(consoleLines.filter((line) => /pageerror/.test(line))).toEqual([]);
+  await context.close();
+});
+
+test('after a connection the battery is unknown (no number, grey bar) until the pen first reports it', async () => {
+  const { page, context } = await openApp('pen=sim&start=home&platform=android');
+  await expect.poll(() => simulatorState(page), { timeout: 10_000 }).toMatchObject({ subscribed: true });
+  await page.evaluate(() => window.penSimulator?.powerOff());
+  await dialog(page).waitFor();
+  await page.evaluate(() => window.penSimulator?.powerOn({ reportsBatteryOnSubscribe: false }));
+  await dialog(page).waitFor({ state: 'detached', timeout: 10_000 });
+  await expect.poll(() => simulatorState(page), { timeout: 10_000 }).toMatchObject({ subscribed: true });
+
+  const badge = page.getByTestId('battery-badge');
+  const bar = page.getByTestId('battery-bar');
+  const fillColour = () =>
+    bar.evaluate((element) => getComputedStyle(element.firstElementChild as Element).backgroundColor);
+  expect(await badge.textContent()).toBe('');
+  expect(await badge.getAttribute('aria-label')).toBe('Battery');
+  expect(await bar.getAttribute('aria-valuenow')).toBeNull();
+  expect(await bar.getAttribute('data-fill')).toBe('unknown');
+  expect(await fillColour()).toBe('rgb(166, 167, 167)');
+  await saveScreenshot(page, 'home-battery-unknown');
+
+  expect(await page.evaluate(() => window.penSimulator?.battery(15))).toBe(true);
+  await expect.poll(() => badge.textContent()).toBe('15');
+  expect(await badge.getAttribute('aria-label')).toBe('Battery 15%');
+  expect(await bar.getAttribute('aria-valuenow')).toBe('15');
+  expect(await fillColour()).toBe('rgb(197, 0, 15)');
+  await saveScreenshot(page, 'home-battery-reported');
   await context.close();
 });
 

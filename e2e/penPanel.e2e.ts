@@ -16,6 +16,9 @@ test('the pen panel drives the app: its battery slider, volume keys and book cod
     .toContain('Connected');
   await expect.poll(() => page.locator('#state').textContent()).toContain('subscribed');
 
+  // The pen reported its battery when the app subscribed: the slider and the app agree from the start.
+  await expect.poll(() => app.getByTestId('battery-badge').textContent()).toBe('80');
+  expect(await page.locator('#battery').inputValue()).toBe('80');
   await page.locator('#battery').fill('55');
   await expect.poll(() => app.getByTestId('battery-badge').textContent()).toContain('55');
 
@@ -25,7 +28,8 @@ test('the pen panel drives the app: its battery slider, volume keys and book cod
   await page.locator('button.area.cover').first().click();
   const packets = await page.locator('#sent li').allTextContents();
   expect(packets[0]).toMatch(/^00 00 00 0[01] (00|ff) [0-9a-f]{2} [0-9a-f]{2} [0-9a-f]{2}$/);
-  expect(packets).toHaveLength(3);
+  // Newest first: the code, the volume key, the slider's report and the report at subscription.
+  expect(packets).toHaveLength(4);
   await saveScreenshot(page, 'pen-panel');
   await context.close();
 });

@@ -72,6 +72,27 @@ test('first start on the iOS path: consent with its agreement page, then home; a
   await context.close();
 });
 
+test('in a browser a refused consent says to close the tab, as a tab cannot close itself; the favicon loads', async () => {
+  const context = await (await launchBrowser()).newContext();
+  const page = await context.newPage();
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(response.url());
+  });
+  await page.goto(`${appUrl()}/?animations=off&platform=ios`);
+  await consent(page).waitFor({ timeout: 10_000 });
+  await page.getByTestId('consent-disagree').click();
+  await expect
+    .poll(() => page.getByRole('status').allTextContents())
+    .toContain('A browser tab cannot close itself: close the tab to leave the app');
+  expect(await consent(page).isVisible()).toBe(true);
+  const favicon = await page.evaluate(
+    `fetch(document.querySelector('link[rel="icon"]').href).then((reply) => reply.status)`,
+  );
+  expect([favicon, missing]).toEqual([200, []]);
+  await context.close();
+});
+
 test('?platform=android with an update offered: the dialog downloads with a moving bar, verifies and installs', async () => {
   // Small chunks with pauses, so the bar is seen at several places on the way.
   await admin('POST', '/admin/faults', {
@@ -100,8 +121,11 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   }
   expect([...seen].filter((value) => value > 0 && value < 100).length).toBeGreaterThan(1);
 
-  // The browser's install step opens the package's download address.
+  // The browser's install step says where updates are installed and opens the package's download address.
   expect(await installed).toMatch(/\/media\/packages\/app-release\.apk$/);
+  await expect
+    .poll(() => page.getByRole('status').allTextContents())
+    .toContain('Updates are installed on the phone: the package file is offered for download');
   // The dialog stays with its install button, should the user back out of the installer.
   expect(await page.getByTestId('update-button').textContent()).toBe('Install');
   expect(await home(page).count()).toBe(0);

@@ -120,6 +120,12 @@ function watchState(): void {
   setInterval(() => {
     const state = pen()?.state();
     if (!state) return;
+    // The slider shows the pen's own level (which it reports when the app subscribes), unless it is held.
+    const battery = element<HTMLInputElement>('battery');
+    if (document.activeElement !== battery && battery.value !== String(state.battery)) {
+      battery.value = String(state.battery);
+      element('battery-value').textContent = battery.value;
+    }
     element('power').textContent = state.powered ? 'Switch the pen off' : 'Switch the pen on';
     element('bluetooth').textContent = state.bluetooth ? 'Switch Bluetooth off' : 'Switch Bluetooth on';
     element('state').textContent = [

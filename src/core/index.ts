@@ -24,6 +24,7 @@ export { ToastHost } from './toast/ToastHost.tsx';
 export { LoacalStorage } from './i18n/LoacalStorage.ts';
 export {
   TranslationService,
+  languageTagOf,
   localeIndexOf,
   type LocaleName,
   type TextKey,

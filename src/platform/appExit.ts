@@ -15,14 +15,21 @@ export const phoneAppExit: AppExit = {
   },
 };
 
-// A page cannot end itself; it closes the window where the browser allows and otherwise says so.
-export const browserAppExit: AppExit = {
-  leaveApp: async () => {
-    log.debug('leave the app');
+// A page cannot end itself: it closes the window where the browser allows (a window a script opened)
+// and otherwise runs `staysOpen`, which tells the user to close the tab, rather than doing nothing.
+export function createBrowserAppExit(staysOpen: () => void = () => undefined): AppExit {
+  const close = async () => {
     window.close();
-  },
-  exitProcess: async (code) => {
-    log.debug('exit', code);
-    window.close();
-  },
-};
+    if (!window.closed) staysOpen();
+  };
+  return {
+    leaveApp: () => {
+      log.debug('leave the app');
+      return close();
+    },
+    exitProcess: (code) => {
+      log.debug('exit', code);
+      return close();
+    },
+  };
+}

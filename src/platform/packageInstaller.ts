@@ -42,12 +42,17 @@ export function createPhonePackageInstaller(
   };
 }
 
-// A browser has no package installer: it opens the download address, where a person can fetch the package
-// and a test can see which one was offered.
-export function createBrowserPackageInstaller(files: FileSystem, launcher: UrlLauncher): PackageInstaller {
+// A browser has no package installer: `explain` says that updates are installed on the phone, and the
+// download address opens, where a person can fetch the package and a test can see which one was offered.
+export function createBrowserPackageInstaller(
+  files: FileSystem,
+  launcher: UrlLauncher,
+  explain: () => void = () => undefined,
+): PackageInstaller {
   return {
     packageFolder: () => files.documentsDir(),
     install: async ({ downloadUrl }) => {
+      explain();
       if (!(await launcher.launch(downloadUrl))) throw new Error(`could not open ${downloadUrl}`);
     },
   };

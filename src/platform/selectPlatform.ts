@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { browserAppExit, phoneAppExit } from './appExit.ts';
+import { createBrowserAppExit, phoneAppExit } from './appExit.ts';
 import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
 import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
@@ -35,6 +35,10 @@ import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
 export interface PlatformHooks {
   // Android 10 and older: why downloads want storage access, shown once, before the system asks.
   explainStorageAccess?: () => void;
+  // Browsers: leaving was asked for (back twice, consent refused) but a tab cannot close itself.
+  explainTabStaysOpen?: () => void;
+  // Browsers: the update's install step, which only a phone carries out.
+  explainInstallOnPhone?: () => void;
 }
 
 // The one place that decides between the phone shell and the browser.
@@ -83,10 +87,10 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     connectivity: browserConnectivity,
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,
-    appExit: browserAppExit,
+    appExit: createBrowserAppExit(hooks.explainTabStaysOpen),
     permissions: scriptedPermissionsFromAddress(window.location.search),
     volume: createMediaElementVolume(document, navigator.userAgent),
-    packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher),
+    packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher, hooks.explainInstallOnPhone),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
     // Built pages only (the dev server makes no service worker); absent on pages not served over https
     // or from loopback.

@@ -10,3 +10,4 @@ export {
 export { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';
+export { MANUAL_SELECT_GAP_MS } from './selection/manualSelection.ts';

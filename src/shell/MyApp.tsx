@@ -6,6 +6,7 @@ import {
   TranslationService,
   changeLocale,
   currentLocale,
+  languageTagOf,
   navigatorKey,
   useTr,
 } from '../core/index.ts';
@@ -37,6 +38,7 @@ export function MyApp() {
   useLayoutEffect(() => {
     const locale = TranslationService.locale;
     if (locale !== currentLocale()) changeLocale(locale);
+    document.documentElement.lang = languageTagOf[currentLocale()];
     document.title = TranslationService.appName;
     const screen = platformServices().screen;
     void screen.lockPortrait();

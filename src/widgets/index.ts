@@ -4,3 +4,4 @@ export { sanitizeHtml } from './sanitizeHtml.ts';
 export { LikeButton, PINK_ACCENT, argbCss, type LikeButtonProps } from './likeButton/index.ts';
 export { PageFrame, type PageFrameProps } from './pageFrame/index.ts';
 export { useWaiting } from './useWaiting.ts';
+export { useRefusedTap } from './refusedTap/useRefusedTap.ts';

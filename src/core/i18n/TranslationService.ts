@@ -10,6 +10,14 @@ export type TextTable = Readonly<Record<string, string>>;
 
 export const localeIndexOf: Readonly<Record<LocaleName, number>> = { zh_Hans: 1, en_US: 2, zh_Hant: 3 };
 
+// The page's language tag for each UI language, so that screen readers read Chinese with a Chinese voice
+// in the right script.
+export const languageTagOf: Readonly<Record<LocaleName, string>> = {
+  zh_Hans: 'zh-Hans',
+  en_US: 'en',
+  zh_Hant: 'zh-Hant',
+};
+
 function localeOfIndex(index: number): LocaleName {
   if (index === 1) return 'zh_Hans';
   if (index === 2) return 'en_US';

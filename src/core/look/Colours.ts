@@ -20,6 +20,9 @@ const made = {
   foreeB3E5Color: () => HexColor('#4EB4E5'),
   foreDB4E6Color: () => HexColor('#4DB4E6'),
   zwColor: () => HexColor('#FFFFFF'),
+  // The accent blue darkened within its hue until white on it, and it on white, reach 4.5:1: for
+  // buttons and tabs with white labels, and for text and links in the accent colour.
+  deepBackageColor: () => HexColor('#007CB6'),
 };
 
 export type ColourName = keyof typeof made;

@@ -11,6 +11,8 @@ export interface RouteOptions {
   onDismiss?: () => void;
   // Runs whenever the route leaves the stack, however it goes (pop, dismiss, replaceAll).
   onRemoved?: () => void;
+  // Dialogs: the id of the element inside that names the dialog for screen readers (its title).
+  labelledBy?: string;
 }
 
 export interface Route extends RouteOptions {

@@ -88,6 +88,7 @@ function DialogRoute({ route, layer, onBarrier }: { route: Route; layer: number;
       data-route={route.name}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={route.labelledBy}
       style={{ zIndex: layer }}
     >
       <div className="nav-dialog-barrier" data-testid="dialog-barrier" onClick={onBarrier} />

@@ -413,3 +413,17 @@ describe('permissions', () => {
     expect(fake.permissionPrompts).toBe(prompts);
   });
 });
+
+it('a simulated pen reports its battery once subscribed; the level is unknown until then', async () => {
+  const { world, status, connection } = setUp('simulated pen');
+  const knownAtConnection: boolean[] = [];
+  status.addListener(() => {
+    if (status.connected && knownAtConnection.length === 0) knownAtConnection.push(status.batteryKnown);
+  });
+  world.battery(35);
+  world.powerOn();
+  connection.start();
+  await settle(2000);
+  expect(knownAtConnection).toEqual([false]);
+  expect([status.batteryKnown, status.batteryLevel]).toEqual([true, 35]);
+});

@@ -24,6 +24,11 @@ export function dotColoursAt(searchStep: number): [Colour, Colour, Colour] {
   return [dian1Color, dian2Color, dian3Color];
 }
 
+const dotsRoom: CSSProperties = { display: 'inline-block', width: '1.2em' };
+
+// The heading's id, which names the dialog.
+export const BLUE_DIALOG_TITLE = 'blue-dialog-title';
+
 // The pairing dialog: asks for the pen's Bluetooth mode while the search runs, with a skip button.
 export function BlueDialog({ onSkip }: { onSkip: () => void }) {
   const status = useWatchState(blueProviderSlot);
@@ -49,7 +54,8 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
       data-testid="blue-dialog"
       data-search-step={step}
       style={{
-        width: landscape ? Dimens.dimen_232dp : Dimens.dimen_280dp,
+        // Never wider than the window less a margin: at a large zoom the design width does not fit.
+        width: `min(${landscape ? Dimens.dimen_232dp : Dimens.dimen_280dp}px, calc(100vw - 16px))`,
         maxHeight: '90vh',
         boxSizing: 'border-box',
         display: 'flex',
@@ -89,20 +95,26 @@ export function BlueDialog({ onSkip }: { onSkip: () => void }) {
           </div>
           <img src={images.peng} alt="" style={{ width: Dimens.dimen_40dp, height: Dimens.dimen_40dp }} />
         </div>
-        <p style={text(font(Dimens.font_16sp, Dimens.font_14sp), Colours.bookColor, { fontWeight: 600 })}>
+        <h2
+          id={BLUE_DIALOG_TITLE}
+          style={text(font(Dimens.font_16sp, Dimens.font_14sp), Colours.bookColor, { fontWeight: 600 })}
+        >
           {tr('searching_and_matching_automatically')}
-        </p>
+        </h2>
         <p
           data-testid="your-device"
           style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.color666666, {
-            width: english ? Dimens.dimen_110dp : Dimens.dimen_84dp,
-            textAlign: 'left',
+            minWidth: english ? Dimens.dimen_110dp : Dimens.dimen_84dp,
             whiteSpace: 'nowrap',
           })}
         >
-          {tr('your_device') + '.'.repeat(step)}
+          {/* The dots take a room of their own, matched before the text, so the text stays centred
+              under the lines above it while the dots move. */}
+          <span style={dotsRoom} />
+          {tr('your_device')}
+          <span style={{ ...dotsRoom, textAlign: 'left' }}>{'.'.repeat(step)}</span>
         </p>
-        <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.backageColor)}>
+        <p style={text(font(Dimens.font_14sp, Dimens.font_12sp), Colours.deepBackageColor)}>
           {tr('reading_pen_bluetooth_mode')}
         </p>
         <p style={text(font(Dimens.font_15sp, Dimens.font_13sp), Colours.bookColor, { fontWeight: 700 })}>
@@ -150,6 +162,7 @@ function DialogButton(props: {
   return (
     <button
       type="button"
+      className="ion-activatable"
       data-testid={props.testId}
       onClick={props.onClick}
       style={{
@@ -157,9 +170,9 @@ function DialogButton(props: {
         width: Dimens.dimen_140dp,
         height: props.height,
         borderRadius: props.height / 2,
-        border: `${Dimens.dimen_1dp}px solid ${Colours.backageColor.css}`,
-        backgroundColor: props.filled ? Colours.backageColor.css : Colours.whiteColor.css,
-        color: props.filled ? Colours.whiteColor.css : Colours.backageColor.css,
+        border: `${Dimens.dimen_1dp}px solid ${Colours.deepBackageColor.css}`,
+        backgroundColor: props.filled ? Colours.deepBackageColor.css : Colours.whiteColor.css,
+        color: props.filled ? Colours.whiteColor.css : Colours.deepBackageColor.css,
         fontSize: props.fontSize,
         cursor: 'pointer',
       }}

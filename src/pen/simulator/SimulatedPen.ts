@@ -17,6 +17,9 @@ export interface PowerOnOptions {
   address?: string;
   // Deliver bytes as -128..127, as some phones' stacks do.
   signedBytes?: boolean;
+  // Report the battery as soon as notifications are on (the default), as pens do; false for one that
+  // reports it only later.
+  reportsBatteryOnSubscribe?: boolean;
 }
 
 // What browser tests and the pen panel drive, as window.penSimulator.
@@ -24,6 +27,7 @@ export interface PenSimulatorApi {
   powerOn(options?: PowerOnOptions): void;
   powerOff(): void;
   tap(code: number, format: CodeFormat): boolean;
+  // Sets the pen's battery level and reports it; false when no subscribed connection carried the report.
   battery(level: number): boolean;
   volumeKey(code: number): boolean;
   packet(bytes: number[]): boolean;
@@ -36,8 +40,12 @@ export interface PenSimulatorApi {
     connectedTo: string | null;
     subscribed: boolean;
     scanning: boolean;
+    battery: number;
   };
 }
+
+// The level the simulated pen starts with, as the pen panel's slider does.
+const SIMULATED_BATTERY_LEVEL = 80;
 
 export const SIMULATED_PEN_DEFAULTS: SimulatedDevice = {
   name: 'MP-BLE',
@@ -81,6 +89,8 @@ export class SimulatedPen implements PenBridge {
   private pen: SimulatedDevice | null = null;
   private readonly others: SimulatedDevice[] = [];
   private signedBytes = false;
+  private batteryLevel = SIMULATED_BATTERY_LEVEL;
+  private reportsBatteryOnSubscribe = true;
   private bluetoothOn = true;
   private scanning = false;
   private pendingScanStart: ReturnType<typeof setTimeout> | null = null;
@@ -112,8 +122,14 @@ export class SimulatedPen implements PenBridge {
         this.connection = null;
         return null;
       case 'setNotifyCharactor':
-        if (this.connection && requiredArgument(args, 'uuid') === PEN_NOTIFY_UUID)
+        if (
+          this.connection &&
+          requiredArgument(args, 'uuid') === PEN_NOTIFY_UUID &&
+          !this.connection.subscribed
+        ) {
           this.connection.subscribed = true;
+          if (this.reportsBatteryOnSubscribe) this.send(batteryPacket(this.batteryLevel));
+        }
         return null;
     }
   }
@@ -132,6 +148,7 @@ export class SimulatedPen implements PenBridge {
         ...(options.address === undefined ? {} : { address: options.address }),
       };
       this.signedBytes = options.signedBytes ?? false;
+      this.reportsBatteryOnSubscribe = options.reportsBatteryOnSubscribe ?? true;
     },
     powerOff: () => {
       const address = this.pen?.address;
@@ -139,7 +156,10 @@ export class SimulatedPen implements PenBridge {
       if (this.connection && this.connection.address === address) this.loseConnection();
     },
     tap: (code, format) => this.send(codePacket(code, format)),
-    battery: (level) => this.send(batteryPacket(level)),
+    battery: (level) => {
+      this.batteryLevel = level;
+      return this.send(batteryPacket(level));
+    },
     volumeKey: (code) => this.send(volumeKeyPacket(code)),
     packet: (bytes) => {
       if (!bytes.every((byte) => Number.isInteger(byte) && byte >= -128 && byte <= 255)) {
@@ -165,6 +185,7 @@ export class SimulatedPen implements PenBridge {
       connectedTo: this.connection?.address ?? null,
       subscribed: this.connection?.subscribed ?? false,
       scanning: this.scanning,
+      battery: this.batteryLevel,
     }),
   };
 

@@ -136,6 +136,21 @@ describe('battery and animation', () => {
     expect(status.batteryLevel).toBe(level);
   });
 
+  it('the battery is unknown from every connection until the pen reports it, and after a disconnection', () => {
+    const status = new BlueProvider();
+    const known = () => status.batteryKnown;
+    const seen = [known()];
+    status.connentBlue(true);
+    seen.push(known());
+    status.lowBattery(0);
+    seen.push(known());
+    status.connentBlue(false);
+    seen.push(known());
+    status.connentBlue(true);
+    seen.push(known());
+    expect(seen).toEqual([false, false, true, false, false]);
+  });
+
   it('steps 1, 2, 3 and round again, never 0 or 4, with one timer however often it is started', () => {
     vi.useFakeTimers();
     const status = new BlueProvider();

@@ -10,6 +10,9 @@ const SEARCH_STEP_MS = 500;
 export class BlueProvider extends ChangeNotifier {
   searchStep = 1;
   batteryLevel = 0.0;
+  // Whether the pen has reported its battery since it connected: until then the level is not known,
+  // and the 0 above is no reading.
+  batteryKnown = false;
   dialogWanted = true;
   connected = false;
   currentVolume: number | null = 0.0;
@@ -58,6 +61,7 @@ export class BlueProvider extends ChangeNotifier {
 
   lowBattery(level: number): void {
     this.batteryLevel = Number.parseFloat(String(level));
+    this.batteryKnown = true;
     this.notifyListeners();
   }
 
@@ -79,6 +83,7 @@ export class BlueProvider extends ChangeNotifier {
   connentBlue(isConnected: boolean): void {
     if (isConnected === this.connected) return;
     this.batteryLevel = 0.0;
+    this.batteryKnown = false;
     this.connected = isConnected;
     if (isConnected) {
       if (this.dialogShowing) this.closeDialog();

@@ -15,6 +15,7 @@ import { platformServices } from '../../platform/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import { PageFrame, useWaiting } from '../../widgets/index.ts';
 import { BookDetails } from '../bookDetails/BookDetails.tsx';
+import { choiceIgnoredNow } from '../home/choiceTap.ts';
 import { BookRow } from './BookRow.tsx';
 import { loadMoreStep, playBadge, shownRowCount } from './catalogueLook.ts';
 import { TypeStrip } from './TypeStrip.tsx';
@@ -108,7 +109,14 @@ export function AllBook() {
     popScreen();
   };
 
-  const select = async (bookId: number) => {
+  // Answers at once whether the reading state will ignore the choice; the choice itself runs on.
+  const select = (bookId: number): boolean => {
+    const ignored = choiceIgnoredNow(quiet.lastManualSelectMillis);
+    void choose(bookId);
+    return ignored;
+  };
+
+  const choose = async (bookId: number) => {
     const alreadyBlocked = quiet.popBlocked;
     const choice = quiet.manualImmediatelySelectBook(bookId, true);
     const carriedOut = !alreadyBlocked && quiet.popBlocked;
@@ -158,7 +166,7 @@ export function AllBook() {
                 badge={playBadge(row.ddSwitch, setup)}
                 first={index === 0}
                 onOpen={() => row.bookId !== undefined && openDetails(row.bookId)}
-                onSelect={() => row.bookId !== undefined && void select(row.bookId)}
+                onSelect={() => row.bookId !== undefined && select(row.bookId)}
               />
             ))}
           </div>
@@ -168,7 +176,7 @@ export function AllBook() {
               data-testid="list-footer"
               style={{
                 fontSize: Dimens.font_13sp,
-                color: Colours.backageColor.css,
+                color: Colours.deepBackageColor.css,
                 padding: Dimens.dimen_12dp,
               }}
             >

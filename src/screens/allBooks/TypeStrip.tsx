@@ -28,16 +28,16 @@ export function TypeStrip({
             role="tab"
             aria-selected={active}
             data-testid="type-tab"
-            className="all-books__tab"
+            className="all-books__tab ion-activatable"
             onClick={() => onSelect(index)}
             style={{
               height: Dimens.dimen_30dp,
               padding: `0 ${Dimens.dimen_14dp}px`,
               borderRadius: Dimens.dimen_15dp,
               fontSize: Dimens.font_14sp,
-              border: `${Dimens.dimen_1dp}px solid ${Colours.backageColor.css}`,
-              backgroundColor: active ? Colours.backageColor.css : 'transparent',
-              color: active ? Colours.whiteColor.css : Colours.backageColor.css,
+              border: `${Dimens.dimen_1dp}px solid ${Colours.deepBackageColor.css}`,
+              backgroundColor: active ? Colours.deepBackageColor.css : 'transparent',
+              color: active ? Colours.whiteColor.css : Colours.deepBackageColor.css,
             }}
           >
             {tabLabel(type, localeIndex)}

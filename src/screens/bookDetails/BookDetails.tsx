@@ -1,7 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart as heartIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
+import { Colours, Dimens, HexColor, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { AGENT, initProviderSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
@@ -18,6 +18,8 @@ import { hasBuyButton, hasDescription, opensAsShop } from './detailsLook.ts';
 import './bookDetails.css';
 
 const pink = argbCss(PINK_ACCENT);
+// The count is text: the pink accent darkened within its hue to read on white (4.6:1).
+const countPink = HexColor('#E8004F').css;
 
 // One book of the catalogue: cover, name and brief with the like counter, the description, the shop.
 export function BookDetails({ bookId }: { bookId: number }) {
@@ -98,7 +100,7 @@ export function BookDetails({ bookId }: { bookId: number }) {
             </span>
             <span
               className="book-details__brief"
-              style={{ fontSize: Dimens.font_13sp, color: Colours.bookDescColor.css }}
+              style={{ fontSize: Dimens.font_13sp, color: Colours.color666666.css }}
             >
               {record?.bookBrief}
             </span>
@@ -110,12 +112,17 @@ export function BookDetails({ bookId }: { bookId: number }) {
                   likeCount={record.fabulousNumber ?? 0}
                   countPostion="right"
                   likeBuilder={() => (
-                    <IonIcon icon={heartIcon} style={{ fontSize: Dimens.dimen_24dp, color: pink }} />
+                    <IonIcon
+                      icon={heartIcon}
+                      aria-hidden="true"
+                      style={{ fontSize: Dimens.dimen_24dp, color: pink }}
+                    />
                   )}
                   countBuilder={(_count, _liked, text) => (
-                    <span style={{ color: pink, fontSize: Dimens.font_14sp }}>{text}</span>
+                    <span style={{ color: countPink, fontSize: Dimens.font_14sp }}>{text}</span>
                   )}
                   onTap={like}
+                  label={tr('like_this_book')}
                   testId="like-button"
                 />
               </div>
@@ -147,7 +154,7 @@ export function BookDetails({ bookId }: { bookId: number }) {
               <p
                 className="book-details__empty"
                 data-testid="no-details"
-                style={{ fontSize: Dimens.font_14sp, color: Colours.huiseColor.css }}
+                style={{ fontSize: Dimens.font_14sp, color: Colours.color666666.css }}
               >
                 {tr('no_details_yet')}
               </p>
@@ -157,16 +164,17 @@ export function BookDetails({ bookId }: { bookId: number }) {
       {purchase !== undefined && hasBuyButton(purchase) && (
         <button
           type="button"
-          className="book-details__buy"
+          className="book-details__buy ion-activatable"
           data-testid="buy-button"
           onClick={() => buy(purchase)}
           style={{
             bottom: Dimens.dimen_24dp,
             width: Dimens.dimen_200dp,
-            height: Dimens.dimen_40dp,
+            maxWidth: `calc(100% - ${2 * Dimens.dimen_12dp}px)`,
+            minHeight: Dimens.dimen_40dp,
             borderRadius: Dimens.dimen_20dp,
             fontSize: Dimens.font_16sp,
-            backgroundColor: Colours.backageColor.css,
+            backgroundColor: Colours.deepBackageColor.css,
             color: Colours.whiteColor.css,
           }}
         >

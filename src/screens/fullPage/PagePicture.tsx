@@ -34,7 +34,9 @@ function NetworkPicture({ url, fit, testId }: { url: string; fit: PagePicturePro
         onError={() => setState('failed')}
       />
       {state === 'loading' && <IonSpinner className="full-page__centre" color="light" />}
-      {state === 'failed' && <IonIcon className="full-page__centre full-page__failed" icon={imageOutline} />}
+      {state === 'failed' && (
+        <IonIcon className="full-page__centre full-page__failed" icon={imageOutline} aria-hidden="true" />
+      )}
     </>
   );
 }

@@ -74,7 +74,7 @@ function AppBar() {
       </h1>
       <button
         type="button"
-        className="home-plain-button home__settings"
+        className="home-plain-button home__settings ion-activatable"
         data-testid="home-settings"
         aria-label={tr('setting')}
         onClick={() => void pushNamedScreen('settings')}

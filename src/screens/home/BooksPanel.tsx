@@ -1,7 +1,9 @@
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
-import { NetworkImage } from '../../widgets/index.ts';
+import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { choiceIgnoredNow } from './choiceTap.ts';
+import { badgeStyle } from './playBadgeStyle.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { rowBadge } from './homeLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
@@ -35,7 +37,7 @@ export function BooksPanel() {
         <button
           type="button"
           data-testid="home-all-books"
-          className="home-plain-button home-books__all"
+          className="home-plain-button home-books__all ion-activatable"
           style={{
             gap: Dimens.dimen_4dp,
             minHeight: Dimens.dimen_30dp,
@@ -85,6 +87,7 @@ function BookRow({
   const reading = useReadState(initProviderSlot);
   const tr = useTr();
   const badge = rowBadge(book.ddSwitch, setup);
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const openDetails = () => {
     if (book.bookId === undefined) return;
     void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
@@ -100,7 +103,11 @@ function BookRow({
         borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
     >
-      <button type="button" className="home-plain-button home-book__open" style={{ gap: Dimens.dimen_10dp }}>
+      <button
+        type="button"
+        className="home-plain-button home-book__open ion-activatable"
+        style={{ gap: Dimens.dimen_10dp }}
+      >
         <span className="home-book__cover" style={{ width: Dimens.dimen_69dp, height: Dimens.dimen_69dp }}>
           <NetworkImage
             src={book.bookCover ?? ''}
@@ -150,7 +157,8 @@ function BookRow({
       <button
         type="button"
         data-testid="select-book-now"
-        className="home-pill"
+        ref={refusedRef}
+        className="home-pill ion-activatable"
         aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
         style={{
           minHeight: Dimens.dimen_28dp,
@@ -161,21 +169,13 @@ function BookRow({
         }}
         onClick={(event) => {
           event.stopPropagation();
-          if (book.bookId !== undefined) void reading.manualImmediatelySelectBook(book.bookId, false);
+          if (book.bookId === undefined) return;
+          if (choiceIgnoredNow(reading.lastManualSelectMillis)) refuse();
+          void reading.manualImmediatelySelectBook(book.bookId, false);
         }}
       >
         {tr('select_book_now')}
       </button>
     </li>
   );
-}
-
-function badgeStyle() {
-  return {
-    top: -Dimens.dimen_4dp,
-    right: -Dimens.dimen_4dp,
-    width: Dimens.dimen_20dp,
-    height: Dimens.dimen_20dp,
-    borderRadius: Dimens.dimen_10dp,
-  };
 }

@@ -53,7 +53,7 @@ export function MediaPanel() {
       </div>
       <button
         type="button"
-        className="home-media__full"
+        className="home-media__full ion-activatable"
         data-testid="full-screen-button"
         style={{
           gap: Dimens.dimen_6dp,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
-import { NetworkImage } from '../../widgets/index.ts';
+import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { coverBadge } from './homeLook.ts';
 import { penStatusLook } from './penStatusLook.ts';
@@ -20,7 +20,11 @@ export function PenPanel() {
   const openPairing = () => {
     if (!quietStatus.connected) quietStatus.showBlueDialog();
   };
-  const batteryText = `${tr('battery')} ${status.connected ? `${look.badgeText}%` : look.badgeText}`;
+  // Until a connected pen reports its battery there is no level to read out: the label alone.
+  const batteryUnknown = status.connected && !status.batteryKnown;
+  const batteryText = batteryUnknown
+    ? tr('battery')
+    : `${tr('battery')} ${status.connected ? `${look.badgeText}%` : look.badgeText}`;
 
   return (
     <section
@@ -31,7 +35,7 @@ export function PenPanel() {
         <div className="home-pen__marks" style={{ gap: Dimens.dimen_10dp }}>
           <button
             type="button"
-            className="home-plain-button"
+            className="home-plain-button ion-activatable"
             data-testid="bluetooth-picture"
             aria-label={tr('bluetooth_pairing')}
             onClick={openPairing}
@@ -40,6 +44,7 @@ export function PenPanel() {
           </button>
           <div
             data-testid="battery-badge"
+            data-known={!batteryUnknown}
             role="img"
             aria-label={batteryText}
             className="home-pen__badge"
@@ -77,7 +82,7 @@ export function PenPanel() {
           <Bar
             testId="battery-bar"
             label={tr('battery')}
-            fill={look.batteryFill}
+            fill={batteryUnknown ? null : look.batteryFill}
             colour={look.batteryColour}
           />
           {look.volumeFill !== null && (
@@ -130,6 +135,7 @@ function CurrentBook() {
   const quietReading = useReadState(initProviderSlot);
   const tr = useTr();
   const [guard] = useState(() => new ScanTapGuard());
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
   const badge = coverBadge(reading.isPlay, reading.indexModel?.data?.[0]);
@@ -154,7 +160,7 @@ function CurrentBook() {
       ) : (
         <button
           type="button"
-          className="home-plain-button home-pen__cover"
+          className="home-plain-button home-pen__cover ion-activatable"
           style={boxStyle}
           aria-label={`${tr('product_details')}: ${reading.bookName}`}
           data-testid="cover-button"
@@ -187,7 +193,8 @@ function CurrentBook() {
       <button
         type="button"
         data-testid="home-book-scanning"
-        className="home-pill"
+        ref={refusedRef}
+        className="home-pill ion-activatable"
         style={{
           minHeight: Dimens.dimen_30dp,
           padding: `${Dimens.dimen_4dp}px ${Dimens.dimen_12dp}px`,
@@ -197,6 +204,7 @@ function CurrentBook() {
         }}
         onClick={() => {
           if (guard.tap()) void pushNamedScreen('isbnScan');
+          else refuse();
         }}
       >
         {tr('book_scanning')}
@@ -219,19 +227,20 @@ function Bar({
 }: {
   testId: string;
   label: string;
-  fill: number;
+  // null: no reading yet; the bar stays empty and tells screen readers no value.
+  fill: number | null;
   colour: string;
 }) {
   return (
     <div className="home-pen__row" style={{ minHeight: Dimens.dimen_30dp }}>
       <div
         data-testid={testId}
-        data-fill={fill}
+        data-fill={fill ?? 'unknown'}
         role="progressbar"
         aria-label={label}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(fill * 100)}
+        aria-valuenow={fill === null ? undefined : Math.round(fill * 100)}
         className="home-pen__bar"
         style={{
           width: Dimens.dimen_124dp,
@@ -240,7 +249,7 @@ function Bar({
           backgroundColor: Colours.a6A7A7Color.css,
         }}
       >
-        <div style={{ width: `${fill * 100}%`, height: '100%', backgroundColor: colour }} />
+        <div style={{ width: `${(fill ?? 0) * 100}%`, height: '100%', backgroundColor: colour }} />
       </div>
     </div>
   );

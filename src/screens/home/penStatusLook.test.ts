@@ -35,9 +35,27 @@ describe('the pen card for a status', () => {
     ['a level with decimals shows a whole number', true, 66.6, { badgeText: '67' }],
     ['a level past 100 fills the bar, no more', true, 250, { batteryFill: 1 }],
   ])('%s', (_name, connected, batteryLevel, expected) => {
-    expect(penStatusLook({ connected, batteryLevel, currentVolume: 0, maxVolume: 15 })).toMatchObject(
-      expected,
-    );
+    expect(
+      penStatusLook({ connected, batteryLevel, batteryKnown: true, currentVolume: 0, maxVolume: 15 }),
+    ).toMatchObject(expected);
+  });
+
+  it('connected before the first report: no number and a grey, empty bar, not a red 0', () => {
+    expect(
+      penStatusLook({
+        connected: true,
+        batteryLevel: 0,
+        batteryKnown: false,
+        currentVolume: 3,
+        maxVolume: 15,
+      }),
+    ).toEqual({
+      batteryFill: 0,
+      batteryColour: Colours.a6A7A7Color.css,
+      badgeText: '',
+      badgeColour: blue,
+      volumeFill: 0.2,
+    });
   });
 
   it.each<[string, number | null, number | null, number]>([
@@ -48,8 +66,9 @@ describe('the pen card for a status', () => {
     ['volume unknown: empty', null, 15, 0],
     ['past the maximum: full', 20, 15, 1],
   ])('volume bar, %s', (_name, currentVolume, maxVolume, fill) => {
-    expect(penStatusLook({ connected: true, batteryLevel: 50, currentVolume, maxVolume }).volumeFill).toBe(
-      fill,
-    );
+    expect(
+      penStatusLook({ connected: true, batteryLevel: 50, batteryKnown: true, currentVolume, maxVolume })
+        .volumeFill,
+    ).toBe(fill);
   });
 });

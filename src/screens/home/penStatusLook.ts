@@ -12,15 +12,27 @@ export interface PenStatusLook {
   volumeFill: number | null;
 }
 
-// What the pen card shows for a status: a low battery is red, an unknown one is "?". Level 0 leaves the
-// bar empty in its normal colour but the number red.
+// What the pen card shows for a status: a low battery is red, no pen is "?". Level 0 leaves the bar
+// empty in its normal colour but the number red. A pen that has not reported its battery yet shows no
+// number and a grey bar: a red 0 would read as an empty pen.
 export function penStatusLook(status: {
   connected: boolean;
   batteryLevel: number;
+  batteryKnown: boolean;
   currentVolume: number | null;
   maxVolume: number | null;
 }): PenStatusLook {
   const { connected, batteryLevel } = status;
+  const volumeFill = connected ? volumeFraction(status.currentVolume, status.maxVolume) : null;
+  if (connected && !status.batteryKnown) {
+    return {
+      batteryFill: 0,
+      batteryColour: Colours.a6A7A7Color.css,
+      badgeText: '',
+      badgeColour: Colours.dian1Color.css,
+      volumeFill,
+    };
+  }
   const low = batteryLevel <= 20;
   return {
     batteryFill: connected ? clampFraction(batteryLevel / 100) : 0,
@@ -28,7 +40,7 @@ export function penStatusLook(status: {
     badgeText: connected ? String(Math.round(batteryLevel)) : '?',
     // The app's deeper blue: the accent blue is too light for an 11-unit number on the white badge.
     badgeColour: connected && low ? LOW_RED : Colours.dian1Color.css,
-    volumeFill: connected ? volumeFraction(status.currentVolume, status.maxVolume) : null,
+    volumeFill,
   };
 }
 

@@ -3,11 +3,13 @@ import { Colours, Dimens, HexColor, LoacalStorage, useReadState, useTr } from '.
 import { initProviderSlot } from '../../reading/index.ts';
 import { FrameButton } from '../settings/FrameButton.tsx';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
+import '../settings/setting.css';
 import { languageRows, switchLanguage } from './switchLanguage.ts';
 
-const chosenColour = HexColor('#ABCFEE');
+// The light blue of the chosen row, darkened within its hue so that its white label reads (4.6:1).
+const chosenColour = HexColor('#2778BF');
 
-// The three UI languages; the chosen one is marked "»" on a light blue button.
+// The three UI languages; the chosen one is marked "»" on its own blue, with a white ring.
 export function LanguageSwitch() {
   const tr = useTr();
   const reading = useReadState(initProviderSlot);
@@ -15,13 +17,14 @@ export function LanguageSwitch() {
   const getLocalIndex = () => setLocaleIndex(new LoacalStorage().getLocaleIndex);
   return (
     <SettingsFrame title="language_switch" testId="language-screen">
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Dimens.dimen_20dp }}>
+      <div className="setting__column" style={{ gap: Dimens.dimen_20dp }}>
         {languageRows.map((row) => {
           const chosen = row.index === localeIndex;
           return (
             <FrameButton
               key={row.index}
-              colour={chosen ? chosenColour : Colours.backageColor}
+              colour={chosen ? chosenColour : Colours.deepBackageColor}
+              ringed={chosen}
               testId={`language-${row.locale}`}
               onClick={() => {
                 if (chosen) return;

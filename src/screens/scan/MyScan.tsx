@@ -98,7 +98,7 @@ export function MyScan() {
       </div>
       <button
         type="button"
-        className="my-scan__back"
+        className="my-scan__back ion-activatable"
         data-testid="scan-back"
         aria-label={tr('back')}
         onClick={() => popScreen()}
@@ -111,7 +111,7 @@ export function MyScan() {
           color: Colours.whiteColor.css,
         }}
       >
-        <IonIcon icon={chevronBackOutline} />
+        <IonIcon icon={chevronBackOutline} aria-hidden="true" />
       </button>
     </div>
   );

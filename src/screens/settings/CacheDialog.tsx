@@ -12,7 +12,8 @@ import {
 import './cacheDialog.css';
 import type { ClearingGuard } from './clearingGuard.ts';
 
-const nextTimeColour = HexColor('#8BC9E7');
+// The light blue of "next_time", darkened within its hue so that its white label reads (4.6:1).
+const nextTimeColour = HexColor('#237CA7');
 
 const bodyKeys: TextKey[] = [
   'during_the_reading_process_if_abnormal_data_playback_is_found',
@@ -24,6 +25,9 @@ const tipKeys: TextKey[] = [
   'and_save_user_traffic_if_not_necessary',
   'do_not_erase_the_local_cache_files',
 ];
+
+// The title's id, which names the dialog.
+export const CACHE_DIALOG_TITLE = 'cache-dialog-title';
 
 const body: CSSProperties = { margin: 0, fontSize: Dimens.font_14sp, color: Colours.color666666.css };
 
@@ -49,7 +53,7 @@ export function CacheDialog({
     });
   const button = (colour: string): CSSProperties => ({
     minHeight: Dimens.dimen_40dp,
-    padding: `${Dimens.dimen_2dp}px ${Dimens.dimen_4dp}px`,
+    padding: `${Dimens.dimen_2dp}px ${Dimens.dimen_12dp}px`,
     border: 'none',
     borderRadius: Dimens.dimen_20dp,
     backgroundColor: colour,
@@ -87,9 +91,12 @@ export function CacheDialog({
         }}
       >
         <div className="cache-dialog__text" data-testid="cache-dialog-text" style={OverScrollBehavior}>
-          <p style={{ ...body, fontSize: Dimens.font_18sp, fontWeight: 700, color: Colours.color333333.css }}>
+          <h2
+            id={CACHE_DIALOG_TITLE}
+            style={{ ...body, fontSize: Dimens.font_18sp, fontWeight: 700, color: Colours.color333333.css }}
+          >
             {tr('clear_local_cache_files')}
-          </p>
+          </h2>
           <div style={{ height: Dimens.dimen_10dp }} />
           {bodyKeys.map((key) => (
             <p key={key} style={body}>
@@ -113,7 +120,7 @@ export function CacheDialog({
         <div className="cache-dialog__buttons">
           <button
             type="button"
-            className="cache-dialog__button"
+            className="cache-dialog__button ion-activatable"
             data-testid="cache-next-time"
             disabled={busy}
             style={button(nextTimeColour.css)}
@@ -123,11 +130,11 @@ export function CacheDialog({
           </button>
           <button
             type="button"
-            className="cache-dialog__button"
+            className="cache-dialog__button ion-activatable"
             data-testid="cache-clear-now"
             disabled={busy}
             aria-busy={busy}
-            style={button(Colours.backageColor.css)}
+            style={button(Colours.deepBackageColor.css)}
             onClick={() => void clear()}
           >
             {busy ? <span className="cache-dialog__spinner" role="progressbar" /> : tr('clear_now')}

@@ -1,5 +1,5 @@
 import { showDialogRoute } from '../../core/index.ts';
-import { CacheDialog } from './CacheDialog.tsx';
+import { CACHE_DIALOG_TITLE, CacheDialog } from './CacheDialog.tsx';
 import { ClearingGuard } from './clearingGuard.ts';
 
 export const ClearCacheDialogUtil = {
@@ -11,6 +11,7 @@ export const ClearCacheDialogUtil = {
     void showDialogRoute(<CacheDialog onClear={onClear} clearing={clearing} />, {
       barrierDismissible: true,
       onBack: () => clearing.now,
+      labelledBy: CACHE_DIALOG_TITLE,
     });
   },
 };

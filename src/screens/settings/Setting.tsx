@@ -1,5 +1,5 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Colours, Dimens, HexColor, buildNamedRoute, pushScreen, useTr } from '../../core/index.ts';
+import { Colours, Dimens, buildNamedRoute, pushScreen, useTr } from '../../core/index.ts';
 import { buildSettings, log, platformServices } from '../../platform/index.ts';
 import { Help } from '../help/Help.tsx';
 import { LanguageSwitch } from '../language/LanguageSwitch.tsx';
@@ -11,9 +11,6 @@ import { FrameButton } from './FrameButton.tsx';
 import { SettingsFrame } from './SettingsFrame.tsx';
 import { sizeText } from './sizeText.ts';
 import './setting.css';
-
-// The accent blue at half opacity: the version entry is not a button.
-const versionColour = HexColor('#80008FD3');
 
 // The settings screen: language, help, cache clearing, the agreements, feedback and the version; under
 // the card the ICP filing number, which opens the filing lookup page.
@@ -52,7 +49,7 @@ export function Setting() {
           {icpNumber !== '' && (
             <button
               type="button"
-              className="setting__icp"
+              className="setting__icp ion-activatable"
               data-testid="icp-label"
               style={{ fontSize: Dimens.font_14sp, color: Colours.whiteColor.css }}
               onClick={() => void Setting._launchUrl().catch((error: unknown) => log.debug(error))}
@@ -74,49 +71,49 @@ export function Setting() {
     >
       <div className="setting__column" style={{ gap: Dimens.dimen_20dp }}>
         <FrameButton
-          colour={Colours.backageColor}
+          colour={Colours.deepBackageColor}
           testId="setting-language"
           onClick={() => void pushScreen(<LanguageSwitch />)}
         >
           {tr('language_switch')}
         </FrameButton>
         <FrameButton
-          colour={Colours.backageColor}
+          colour={Colours.deepBackageColor}
           testId="setting-help"
           onClick={() => void pushScreen(<Help />)}
         >
           {tr('help_center')}
         </FrameButton>
         <FrameButton
-          colour={Colours.backageColor}
+          colour={Colours.deepBackageColor}
           testId="setting-clear-cache"
           onClick={() => ClearCacheDialogUtil.cacheDialogUtil(clearAndMeasure)}
         >
           <span>{tr('clear_cache')}</span>
           {size !== null && (
-            <span data-testid="cache-size" style={{ fontSize: Dimens.font_11sp, opacity: 0.85 }}>
+            <span data-testid="cache-size" style={{ fontSize: Dimens.font_11sp }}>
               {sizeText(size)}
             </span>
           )}
         </FrameButton>
         <FrameButton
-          colour={Colours.backageColor}
+          colour={Colours.deepBackageColor}
           testId="setting-service-agreement"
           onClick={() => void pushScreen(buildNamedRoute('serviceAgreement'))}
         >
           {tr('fwxy1')}
         </FrameButton>
         <FrameButton
-          colour={Colours.backageColor}
+          colour={Colours.deepBackageColor}
           testId="setting-privacy-policy"
           onClick={() => void pushScreen(buildNamedRoute('privacyPolicy'))}
         >
           {tr('yszc1')}
         </FrameButton>
-        <FrameButton colour={Colours.backageColor} testId="setting-feedback" onClick={Setting._launchURL}>
+        <FrameButton colour={Colours.deepBackageColor} testId="setting-feedback" onClick={Setting._launchURL}>
           {tr('feedback')}
         </FrameButton>
-        <FrameButton colour={versionColour} testId="setting-version">
+        <FrameButton colour={Colours.deepBackageColor} flat testId="setting-version">
           {`${tr('version_number')} V${version}`}
         </FrameButton>
       </div>

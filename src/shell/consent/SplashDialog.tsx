@@ -1,5 +1,13 @@
 import type { CSSProperties } from 'react';
-import { Colours, Dimens, OverScrollBehavior, images, pushScreen, useTr } from '../../core/index.ts';
+import {
+  Colours,
+  Dimens,
+  HexColor,
+  OverScrollBehavior,
+  images,
+  pushScreen,
+  useTr,
+} from '../../core/index.ts';
 import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
 
@@ -13,19 +21,28 @@ const link: CSSProperties = {
   border: 'none',
   background: 'none',
   font: 'inherit',
-  color: Colours.backageColor.css,
+  color: Colours.deepBackageColor.css,
   textDecoration: 'underline',
   cursor: 'pointer',
 };
+
+// The title's id, which names the dialog.
+export const SPLASH_DIALOG_TITLE = 'consent-dialog-title';
+
+// Never wider than the window less a margin: at a large zoom the design width does not fit.
+const narrowest = (width: number) => `min(${width}px, calc(100vw - 16px))`;
+
+const onGreyBlue = HexColor('#006CA0').css;
 
 const button = (primary: boolean): CSSProperties => ({
   width: Dimens.dimen_100dp,
   height: Dimens.dimen_40dp,
   borderRadius: Dimens.dimen_20dp,
-  border: primary ? 'none' : `1px solid ${Colours.backageColor.css}`,
-  backgroundColor: primary ? Colours.backageColor.css : Colours.e6E6E6Color.css,
-  // White on the light grey of the secondary button would not read; its label takes the accent colour.
-  color: primary ? Colours.whiteColor.css : Colours.backageColor.css,
+  border: primary ? 'none' : `1px solid ${Colours.deepBackageColor.css}`,
+  backgroundColor: primary ? Colours.deepBackageColor.css : Colours.e6E6E6Color.css,
+  // White on the light grey of the secondary button would not read; its label takes the accent blue,
+  // darkened further to read on that grey (4.6:1).
+  color: primary ? Colours.whiteColor.css : onGreyBlue,
   fontSize: Dimens.font_19sp,
   cursor: 'pointer',
 });
@@ -41,7 +58,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
     >
       <div
         style={{
-          width: Dimens.dimen_280dp,
+          width: narrowest(Dimens.dimen_280dp),
           boxSizing: 'border-box',
           padding: `${Dimens.dimen_24dp}px ${Dimens.dimen_20dp}px ${Dimens.dimen_20dp}px`,
           borderRadius: Dimens.dimen_12dp,
@@ -51,6 +68,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
         }}
       >
         <h2
+          id={SPLASH_DIALOG_TITLE}
           style={{
             margin: 0,
             textAlign: 'center',
@@ -83,6 +101,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('nkytgydwzb')}
           <button
             type="button"
+            className="ion-activatable"
             data-testid="service-agreement-link"
             style={link}
             onClick={() => void pushScreen(<ServiceAgreement />)}
@@ -92,6 +111,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('and')}
           <button
             type="button"
+            className="ion-activatable"
             data-testid="privacy-policy-link"
             style={link}
             onClick={() => void pushScreen(<PrivacyPolicy />)}
@@ -101,11 +121,31 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           {tr('ljxxdtkhrr')}
         </div>
       </div>
-      <div style={{ display: 'flex', width: Dimens.dimen_280dp, justifyContent: 'space-evenly' }}>
-        <button type="button" data-testid="consent-disagree" style={button(false)} onClick={onDisagree}>
+      <div
+        style={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          gap: Dimens.dimen_10dp,
+          width: narrowest(Dimens.dimen_280dp),
+          justifyContent: 'space-evenly',
+        }}
+      >
+        <button
+          type="button"
+          className="ion-activatable"
+          data-testid="consent-disagree"
+          style={button(false)}
+          onClick={onDisagree}
+        >
           {tr('disagree')}
         </button>
-        <button type="button" data-testid="consent-agree" style={button(true)} onClick={onAgree}>
+        <button
+          type="button"
+          className="ion-activatable"
+          data-testid="consent-agree"
+          style={button(true)}
+          onClick={onAgree}
+        >
           {tr('agree')}
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { showDialogRoute } from '../../core/index.ts';
-import { SplashDialog } from './SplashDialog.tsx';
+import { SPLASH_DIALOG_TITLE, SplashDialog } from './SplashDialog.tsx';
 
 export const SplashDialogUtil = {
   // Opens the consent dialog and returns at once. A tap outside it and the back key do nothing: the
@@ -8,6 +8,7 @@ export const SplashDialogUtil = {
   loginDialogUtil(onDisagree: () => void, onAgree: () => void): void {
     void showDialogRoute(<SplashDialog onDisagree={onDisagree} onAgree={onAgree} />, {
       barrierDismissible: false,
+      labelledBy: SPLASH_DIALOG_TITLE,
     });
   },
 };

@@ -2,6 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { Colours, Dimens, OverScrollBehavior, images, useTr } from '../../core/index.ts';
 import type { UpdatePrompter } from './UpdatePrompter.tsx';
 
+// The title's id, which names the dialog.
+export const UPDATE_DIALOG_TITLE = 'update-dialog-title';
+
 // The update offer: the picture across the top, title, size and changes, and one button or, while
 // downloading, the progress bar in its place. No close control: start-up waits on it.
 export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
@@ -39,6 +42,7 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
         }}
       >
         <h2
+          id={UPDATE_DIALOG_TITLE}
           data-testid="update-title"
           style={{ margin: 0, fontSize: Dimens.font_16sp, fontWeight: 600, color: Colours.color333333.css }}
         >
@@ -103,13 +107,14 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
         ) : (
           <button
             type="button"
+            className="ion-activatable"
             data-testid="update-button"
             onClick={() => prompter.onButton()}
             style={{
               height: Dimens.dimen_40dp,
               border: 'none',
               borderRadius: Dimens.dimen_20dp,
-              backgroundColor: Colours.backageColor.css,
+              backgroundColor: Colours.deepBackageColor.css,
               color: Colours.whiteColor.css,
               fontSize: Dimens.font_16sp,
               cursor: 'pointer',

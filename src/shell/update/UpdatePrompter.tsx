@@ -4,7 +4,7 @@ import { continueStartUp } from '../../reading/index.ts';
 import { HttpUtils } from '../../server/index.ts';
 import { CommonUtils } from './CommonUtils.ts';
 import { isCompletePackage } from './packageCheck.ts';
-import { UpdateDialog } from './UpdateDialog.tsx';
+import { UPDATE_DIALOG_TITLE, UpdateDialog } from './UpdateDialog.tsx';
 import type { UpdateEntity } from './UpdateEntity.ts';
 
 export type InstallCallback = (path: string | null, downloadUrl: string) => Promise<void>;
@@ -51,7 +51,10 @@ export class UpdatePrompter extends ChangeNotifier {
       this.apkFile = await CommonUtils.getApkFileByUpdateEntity(this.entity);
       if (await isCompletePackage(this.apkFile, this.entity)) this.buttonAction = 'install';
     }
-    void showDialogRoute(<UpdateDialog prompter={this} />, { barrierDismissible: false });
+    void showDialogRoute(<UpdateDialog prompter={this} />, {
+      barrierDismissible: false,
+      labelledBy: UPDATE_DIALOG_TITLE,
+    });
   }
 
   onButton(): void {

@@ -33,6 +33,7 @@ export interface LikeButtonProps {
   countPostion?: CountPostion;
   // Space between the counter and the heart.
   countMargin?: number;
+  // The button's name for screen readers; the current count follows it (the rolling digits cannot be read).
   label?: string;
   testId?: string;
 }
@@ -110,7 +111,11 @@ export function LikeButton({
     ? bubblesPainter(dotsProgress(t), bubblesSize, bubblesSize, bubblesColor)
     : [];
   const heartIcon = likeBuilder?.(shownLiked) ?? (
-    <IonIcon icon={heart} style={{ fontSize: size, color: argbCss(shownLiked ? PINK_ACCENT : GREY) }} />
+    <IonIcon
+      icon={heart}
+      aria-hidden="true"
+      style={{ fontSize: size, color: argbCss(shownLiked ? PINK_ACCENT : GREY) }}
+    />
   );
 
   const counter =
@@ -129,10 +134,12 @@ export function LikeButton({
   return (
     <button
       type="button"
-      className="like-button"
+      className="like-button ion-activatable"
       data-testid={testId}
       data-animating={burst.isRunning() || roll.isRunning() ? 'true' : 'false'}
-      aria-label={label}
+      aria-label={
+        label === undefined ? undefined : [label, state.count].filter((part) => part !== undefined).join(' ')
+      }
       onClick={() => void tap()}
     >
       {countPostion === 'left' && counter}

@@ -43,13 +43,13 @@ export function PageFrame({
       <header className="page-frame__bar" style={{ height: Dimens.dimen_56dp }}>
         <button
           type="button"
-          className="page-frame__back"
+          className="page-frame__back ion-activatable"
           data-testid={backTestId}
           aria-label={tr('back')}
           onClick={() => onBack()}
           style={{ width: Dimens.dimen_56dp, height: Dimens.dimen_56dp, fontSize: Dimens.dimen_24dp }}
         >
-          <IonIcon icon={ios ? chevronBack : arrowBack} />
+          <IonIcon icon={ios ? chevronBack : arrowBack} aria-hidden="true" />
         </button>
         <h1 style={{ fontSize: titleSize, color: Colours.whiteColor.css }}>{tr(title)}</h1>
       </header>
