@@ -136,13 +136,14 @@ export function house(): string {
 }
 
 export function rainCloud(): string {
-  const drops = [
+  const positions: [number, number][] = [
     [24, 74],
     [44, 86],
     [64, 72],
     [80, 88],
     [34, 96],
-  ]
+  ];
+  const drops = positions
     .map(
       ([x, y]) =>
         `<path d="M${x} ${y - 10} C${x - 5} ${y - 2} ${x - 5} ${y + 4} ${x} ${y + 4} ` +
