@@ -26,8 +26,11 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-// Clicks something printed on the panel's page and waits until the app plays a sound that matches.
+// Clicks something printed on the panel's page and waits until the app plays a sound that matches. A
+// reader pauses between touches: the app drops codes read within half a second of a reply (a pen resting
+// on a code), and takes codes closer than a second past its cache.
 async function clickAndHear(name: string, sound: RegExp): Promise<void> {
+  await page.waitForTimeout(1100);
   const from = (await playedMedia(app)).length;
   await page.getByRole('button', { name, exact: true }).click();
   await expect
