@@ -118,6 +118,13 @@ function sheet(page: BookPage): HTMLElement {
     voices.append(...page.voices.map(voiceSymbol));
     side.append(voices);
   }
+  side.append(
+    Object.assign(document.createElement('p'), {
+      className: 'sheet__hint',
+      textContent:
+        'As with a real book: the cover first, then the pictures. A voice symbol reads the pages in that voice.',
+    }),
+  );
   sheet.append(side);
   return sheet;
 }
