@@ -198,8 +198,8 @@ const drawn: Record<string, () => string> = {
     svg(
       96,
       32,
-      `<text x="48" y="22" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="16" ` +
-        `fill="#ffffff" fill-opacity="0.85" stroke="#000000" stroke-opacity="0.35" stroke-width="1">Sample</text>`,
+      `<text x="48" y="23" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="19" ` +
+        `fill="#ffffff" stroke="#4a2c17" stroke-opacity="0.7" stroke-width="3" paint-order="stroke">Sample</text>`,
     ),
 };
 
