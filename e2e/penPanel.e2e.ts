@@ -52,6 +52,14 @@ test('the printed page: the cover, the fox in English, the Mandarin symbol and t
   await clickAndHear('The river', /\/media\/audio\/fox-1202-v1\.ogg$/);
 });
 
+test('a range book printed in zm codes: its whale plays the page of the range', async () => {
+  await page.locator('#book').selectOption({ label: 'Ocean Numbers' });
+  await page.locator('.sheet__picture').evaluate((picture: HTMLImageElement) => picture.decode());
+  await clickAndHear('The whale', /\/media\/audio\/ocean-93333291\.ogg$/);
+  await saveScreenshot(page, 'pen-panel-ocean');
+  await page.locator('#book').selectOption({ label: 'The Little Fox' });
+});
+
 test('the battery slider, volume keys and the list of codes reach the pen link', async () => {
   await page.locator('#battery').fill('55');
   await expect.poll(() => app.getByTestId('battery-badge').textContent()).toContain('55');
