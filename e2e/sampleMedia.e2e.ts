@@ -125,8 +125,8 @@ describe('the sample library in Chromium', () => {
   it('the video decodes with its picture and lasts a few seconds', async () => {
     expect(await decode('video/clip.webm')).toEqual({
       seconds: expect.closeTo(6, 0) as number,
-      width: 320,
-      height: 180,
+      width: 640,
+      height: 360,
     });
   });
 });

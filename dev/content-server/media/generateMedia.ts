@@ -50,8 +50,14 @@ for (const [name, { text, voice }] of Object.entries(speech)) {
   ffmpeg(['-i', 'pipe:0', ...speechCodec], name, spoken(text, voice));
 }
 
-const png = (drawing: string) =>
-  new Resvg(drawing, { font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' } }).render().asPng();
+// A drawing as PNG, at its own size or scaled to a width.
+const png = (drawing: string, width?: number) =>
+  new Resvg(drawing, {
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+    fitTo: width === undefined ? { mode: 'original' } : { mode: 'width', value: width },
+  })
+    .render()
+    .asPng();
 
 for (const [name, drawing] of Object.entries(fixedPictures())) writeFileSync(output(name), png(drawing));
 const library = loadSampleLibrary();
@@ -60,10 +66,13 @@ for (const book of [...library.books, ...library.rangeBooks]) {
     writeFileSync(output(book.printedPage.picture), png(printedPagePicture(book.printedPage)));
 }
 
-// The video: the tree in the wind, drawn frame by frame, with its sentence spoken half a second in.
-const [videoWidth, videoHeight, fps, seconds] = [320, 180, 12, 6];
+// The video: the tree in the wind, drawn frame by frame on a 320 × 180 stage and shown at twice that, as
+// large as the media area on a phone, with its sentence spoken half a second in.
+const [stageWidth, stageHeight, videoWidth, fps, seconds] = [320, 180, 640, 12, 6];
 const frames = Buffer.concat(
-  Array.from({ length: fps * seconds }, (_, frame) => png(treeInWind(frame / fps, videoWidth, videoHeight))),
+  Array.from({ length: fps * seconds }, (_, frame) =>
+    png(treeInWind(frame / fps, stageWidth, stageHeight), videoWidth),
+  ),
 );
 const narration = output('video/narration.wav');
 writeFileSync(narration, spoken(videoSpeech.text, videoSpeech.voice));
@@ -88,7 +97,7 @@ ffmpeg(
     '-c:v',
     'libvpx',
     '-b:v',
-    '120k',
+    '160k',
     '-threads',
     '1',
     '-pix_fmt',
