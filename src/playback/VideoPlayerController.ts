@@ -39,7 +39,9 @@ export interface VideoPlayerController {
   // Every status report, whoever loaded the video; returns the unsubscribe. For the views.
   subscribe(listener: (status: VideoStatus) => void): () => void;
   // Shows the video inside container (the element is moved there in one step, playback goes on). The
-  // latest container holds it; the returned release gives it back to the one before, or parks it
-  // off screen when none is left.
-  attach(container: HTMLElement): () => void;
+  // view shown last holds it; the returned release gives it back to the one before, or parks it off
+  // screen when none is left. A view that replaces its own container passes the rank it got from
+  // viewRank() when it was first shown, so it stays below views opened after it.
+  attach(container: HTMLElement, rank?: number): () => void;
+  viewRank(): number;
 }

@@ -23,11 +23,13 @@ export interface VideoPlayerViewProps {
   // Identifies this view's control overlay: the home screen and the full-screen page each keep their own.
   overlayKey: string;
   style?: CSSProperties;
+  // The view's place among the views (controller.viewRank()), kept when the view replaces its stand-in.
+  rank?: number;
 }
 
 // A place on screen for the controller's video, with its controls: play and pause, progress, loading
 // and error states. There is no full-screen button; the home screen opens the full-screen page itself.
-export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({ controller, overlayKey, style, rank }: VideoPlayerViewProps) {
   const host = useRef<MediaControllerElement>(null);
   const status = useVideoStatus(controller);
   const tr = useTr();
@@ -36,7 +38,7 @@ export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerVi
   useLayoutEffect(() => {
     const chrome = host.current;
     if (!chrome) return;
-    const release = controller.attach(chrome);
+    const release = controller.attach(chrome, rank);
     return () => {
       const media = chrome.media;
       release();
@@ -45,7 +47,7 @@ export function VideoPlayerView({ controller, overlayKey, style }: VideoPlayerVi
       // so its listeners stayed on the element for good. Told here, the controls let go before the view goes.
       if (media) chrome.mediaUnsetCallback(media);
     };
-  }, [controller]);
+  }, [controller, rank]);
 
   return (
     <div className="video-player" style={style} data-testid="video-player" data-status={status}>

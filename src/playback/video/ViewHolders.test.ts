@@ -43,3 +43,17 @@ it('a view that is not on top lets go without taking the element away; a second 
   holders.attach(place('again'));
   expect(where()).toBe('again');
 });
+
+// The video controls load with the first video: the home view's stand-in gives way to the view with
+// controls, maybe after the full-screen page has opened. The late home view must not take the video back.
+it('a view that replaces its stand-in keeps the stand-in rank, below a view opened in between', () => {
+  const { holders, place, where } = setUp();
+  const homeRank = holders.nextRank();
+  const releaseStandIn = holders.attach(place('home stand-in'), homeRank);
+  const releaseFull = holders.attach(place('full'));
+  holders.attach(place('home'), homeRank);
+  releaseStandIn();
+  expect(where()).toBe('full');
+  releaseFull();
+  expect(where()).toBe('home');
+});

@@ -121,8 +121,12 @@ class ElementVideoController implements VideoPlayerController {
     return () => this.viewListeners.delete(listener);
   }
 
-  attach(container: HTMLElement): () => void {
-    return this.holders.attach(container);
+  attach(container: HTMLElement, rank?: number): () => void {
+    return this.holders.attach(container, rank);
+  }
+
+  viewRank(): number {
+    return this.holders.nextRank();
   }
 
   // Releases the loaded video and its listener before anything else is reported, so the listener of an
