@@ -72,5 +72,7 @@ test('the battery slider, volume keys and the list of codes reach the pen link',
   const packets = await page.locator('#sent li').allTextContents();
   expect(packets[0]).toMatch(/^00 00 00 0[01] (00|ff) [0-9a-f]{2} [0-9a-f]{2} [0-9a-f]{2}$/);
   expect(packets).toHaveLength(sentBefore + 1);
+  // The book's own banner, once its reply is in.
+  await expect.poll(() => app.getByTestId('media-area').getAttribute('data-kind')).toBe('picture');
   await saveScreenshot(page, 'pen-panel');
 });
