@@ -4,6 +4,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type Frame,
   type Page,
 } from 'playwright-core';
 import { inject } from 'vitest';
@@ -105,8 +106,9 @@ export interface PlayedMedia {
   src: string;
 }
 
-// Records every media element that begins to play, as its tag and source, in order.
-export async function watchPlaying(page: Page): Promise<void> {
+// Records every media element that begins to play, as its tag and source, in order; in a page or in a
+// frame (the app inside the pen panel).
+export async function watchPlaying(page: Page | Frame): Promise<void> {
   await page.evaluate(`
     window.__playing = [];
     document.addEventListener('playing', (event) => {
@@ -116,11 +118,11 @@ export async function watchPlaying(page: Page): Promise<void> {
   `);
 }
 
-export const playedMedia = (page: Page) =>
+export const playedMedia = (page: Page | Frame) =>
   page.evaluate('window.__playing.slice()') as Promise<PlayedMedia[]>;
 
 // The sources played so far.
-export const played = async (page: Page) => (await playedMedia(page)).map((media) => media.src);
+export const played = async (page: Page | Frame) => (await playedMedia(page)).map((media) => media.src);
 
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOTS, { recursive: true });

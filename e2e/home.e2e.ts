@@ -120,7 +120,7 @@ test('the whole road of pen codes on the home screen: book, passage, video, full
 
   await touch(page, 1203, 'video', /\/media\/video\/clip\.webm/);
   expect(await media.getAttribute('data-kind')).toBe('video');
-  // The sample clip lasts three seconds: slowed down, it plays through the moves between the views.
+  // The sample clip lasts six seconds: slowed down, it plays through the moves between the views.
   await page.evaluate(
     `(() => { const v = document.querySelector('video'); v.__marked = true; v.playbackRate = 0.25; })()`,
   );

@@ -201,10 +201,10 @@ test('double tap pauses and plays; a horizontal drag seeks; a vertical drag chan
   await page.mouse.move(box.x + 10, centre.y);
   await page.mouse.down();
   await page.mouse.move(box.x + 10 + box.width / 2, centre.y, { steps: 5 });
-  await expect(page.getByRole('status').textContent()).resolves.toMatch(/^Fast forward to 0:0\d \/ 0:03$/);
+  await expect(page.getByRole('status').textContent()).resolves.toMatch(/^Fast forward to 0:0\d \/ 0:06$/);
   await page.mouse.up();
-  // Half the width is half the clip's three seconds.
-  await expect.poll(async () => (await video()).time).toBeGreaterThan(from + 1.2);
+  // Half the width is half the clip's six seconds.
+  await expect.poll(async () => (await video()).time).toBeGreaterThan(from + 2.4);
 
   await page.mouse.move(centre.x, box.y + box.height - 5);
   await page.mouse.down();

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
+import { statSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   APIType,
@@ -16,6 +18,7 @@ import {
   type RequestParams,
 } from '../../src/server/index.ts';
 import { startContentServer } from './contentServer.ts';
+import { mediaDir } from './library.ts';
 import { useContentServer } from './testFixture.ts';
 
 async function ask(type: APIType, params: RequestParams): Promise<Record<string, unknown>> {
@@ -337,15 +340,17 @@ describe('the content server itself', () => {
     },
   );
 
-  const clipSize = 30850;
+  // The sample clip's size, whatever the media generator made it.
+  const clipSize = statSync(join(mediaDir, 'video/clip.webm')).size;
+  const last = clipSize - 1;
   it.each([
-    ['bytes=0-9', 206, 'bytes 0-9/30850', 10],
-    ['bytes=30840-99999', 206, 'bytes 30840-30849/30850', 10],
-    ['bytes=-100', 206, 'bytes 30750-30849/30850', 100],
-    ['bytes=-99999', 206, 'bytes 0-30849/30850', clipSize],
-    ['bytes=30850-', 416, 'bytes */30850', undefined],
-    ['bytes=40000-40010', 416, 'bytes */30850', undefined],
-    ['bytes=-0', 416, 'bytes */30850', undefined],
+    ['bytes=0-9', 206, `bytes 0-9/${clipSize}`, 10],
+    [`bytes=${clipSize - 10}-99999999`, 206, `bytes ${clipSize - 10}-${last}/${clipSize}`, 10],
+    ['bytes=-100', 206, `bytes ${clipSize - 100}-${last}/${clipSize}`, 100],
+    ['bytes=-99999999', 206, `bytes 0-${last}/${clipSize}`, clipSize],
+    [`bytes=${clipSize}-`, 416, `bytes */${clipSize}`, undefined],
+    [`bytes=${clipSize + 10000}-${clipSize + 10010}`, 416, `bytes */${clipSize}`, undefined],
+    ['bytes=-0', 416, `bytes */${clipSize}`, undefined],
     ['bytes=9-2', 200, null, clipSize],
     ['bytes=0-1,4-5', 200, null, clipSize],
   ])('answers the range %s with %i', async (range, status, contentRange, length) => {

@@ -21,6 +21,17 @@ export interface Voice {
   cueTone: string;
 }
 
+// A page of the printed book, as the pen panel shows it and the media generator draws it (the server does
+// not send it). Boxes are [x, y, width, height] in the page picture's pixels.
+export interface PrintedPage {
+  picture: string;
+  size: [width: number, height: number];
+  backdrop: string;
+  areas: { code: string; label: string; thing: string; box: [number, number, number, number] }[];
+  // The printed symbol of each voice code, by voice slot.
+  voiceSymbols: Record<string, string>;
+}
+
 export type Passage =
   | { code: string; kind: 'audio'; picture: string | null; audio: VoiceAudio }
   | { code: string; kind: 'video'; picture: string | null; video: string }
@@ -45,6 +56,7 @@ export interface Book {
   languageSettings: string;
   passages: Passage[];
   voices: Voice[];
+  printedPage?: PrintedPage;
 }
 
 export interface RangeBook {
@@ -61,6 +73,7 @@ export interface RangeBook {
   // Audio of single codes of the range, by voice slot.
   pages: Record<string, VoiceAudio>;
   voices: Voice[];
+  printedPage?: PrintedPage;
 }
 
 export interface BookType {

@@ -3,7 +3,14 @@ import library from '../content-server/sampleLibrary.json';
 import { buildSettings } from '../../src/platform/buildSettings.ts';
 import type { PenSimulatorApi } from '../../src/pen/index.ts';
 import { VOLUME_KEY_CODES } from '../../src/pen/index.ts';
-import { bookPages, type BookPage, type SampleLibrary, type TouchArea } from './bookPage.ts';
+import {
+  bookPages,
+  type BookPage,
+  type PrintedArea,
+  type SampleLibrary,
+  type TouchArea,
+  type VoiceArea,
+} from './bookPage.ts';
 
 const frame = document.querySelector<HTMLIFrameElement>('#app');
 const element = <T extends HTMLElement>(id: string) => {
@@ -44,32 +51,101 @@ function mediaUrl(path: string): string {
   return `${buildSettings.contentServerBaseUrl}/media/${path}`;
 }
 
-function areaButton(area: TouchArea, kind: 'cover' | 'passage' | 'voice'): HTMLButtonElement {
+function tapButton(area: TouchArea, className: string): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
-  button.className = `area ${kind}`;
-  if (area.picture) {
-    const picture = document.createElement('img');
-    picture.src = mediaUrl(area.picture);
-    picture.alt = '';
-    // Without the content server running there is no picture: the label alone is enough to tap.
-    picture.addEventListener('error', () => picture.remove());
-    button.append(picture);
-  }
-  button.append(`${area.label} · ${area.code} (${area.format})`);
+  button.className = className;
+  button.title = `${area.label} · ${area.code} (${area.format})`;
   button.addEventListener('click', () => send((simulator) => simulator.tap(area.code, area.format)));
   return button;
 }
 
+// Without the content server running there is no picture: the labels alone are enough to tap.
+function picture(path: string, className: string): HTMLImageElement {
+  const image = Object.assign(document.createElement('img'), { src: mediaUrl(path), alt: '', className });
+  image.addEventListener('error', () => image.remove());
+  return image;
+}
+
+// A drawn thing of the page: a clear area over the picture, named for the reader.
+function printedArea(area: PrintedArea): HTMLButtonElement {
+  const button = tapButton(area, 'sheet__thing');
+  button.setAttribute('aria-label', area.label);
+  Object.assign(button.style, {
+    left: `${area.left}%`,
+    top: `${area.top}%`,
+    width: `${area.width}%`,
+    height: `${area.height}%`,
+  });
+  return button;
+}
+
+// The loudspeaker printed beside a voice symbol.
+const SPEAKER =
+  '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M3 9v6h4l5 4V5L7 9z" fill="currentColor"/>' +
+  '<path d="M16 8.5a5 5 0 0 1 0 7M18.5 6a8.5 8.5 0 0 1 0 12" fill="none" stroke="currentColor" ' +
+  'stroke-width="2" stroke-linecap="round"/></svg>';
+
+function voiceSymbol(voice: VoiceArea): HTMLButtonElement {
+  const button = tapButton(voice, 'voice-symbol');
+  button.setAttribute('aria-label', `${voice.label} voice`);
+  button.innerHTML = SPEAKER;
+  button.append(Object.assign(document.createElement('span'), { textContent: voice.symbol }));
+  return button;
+}
+
+function coverArea(cover: TouchArea): HTMLButtonElement {
+  const button = tapButton(cover, 'sheet__cover');
+  button.setAttribute('aria-label', 'Cover');
+  if (cover.picture) button.append(picture(cover.picture, 'sheet__cover-picture'));
+  button.append(Object.assign(document.createElement('span'), { textContent: 'Cover' }));
+  return button;
+}
+
+// The book as printed: its page picture with the things to touch, the cover and the voice symbols.
+function sheet(page: BookPage): HTMLElement {
+  const sheet = Object.assign(document.createElement('div'), { className: 'sheet' });
+  if (page.printed) {
+    const drawing = Object.assign(document.createElement('div'), { className: 'sheet__page' });
+    drawing.append(picture(page.printed.picture, 'sheet__picture'), ...page.printed.areas.map(printedArea));
+    sheet.append(drawing);
+  }
+  const side = Object.assign(document.createElement('div'), { className: 'sheet__side' });
+  side.append(coverArea(page.cover));
+  if (page.voices.length > 0) {
+    const voices = Object.assign(document.createElement('div'), { className: 'sheet__voices' });
+    voices.setAttribute('aria-label', 'Voices');
+    voices.append(...page.voices.map(voiceSymbol));
+    side.append(voices);
+  }
+  side.append(
+    Object.assign(document.createElement('p'), {
+      className: 'sheet__hint',
+      textContent:
+        'As with a real book: the cover first, then the pictures. A voice symbol reads the pages in that voice.',
+    }),
+  );
+  sheet.append(side);
+  return sheet;
+}
+
+// Every code of the book in a compact list, for codes the page does not draw and for reading the numbers.
+function codeList(page: BookPage): HTMLElement {
+  const list = Object.assign(document.createElement('ul'), { className: 'codes' });
+  list.setAttribute('aria-label', 'Codes');
+  const item = (area: TouchArea) => {
+    const button = tapButton(area, 'code');
+    button.textContent = `${area.label} · ${area.code}`;
+    const entry = document.createElement('li');
+    entry.append(button);
+    return entry;
+  };
+  list.append(...[page.cover, ...page.passages, ...page.voices].map(item));
+  return list;
+}
+
 function showPage(page: BookPage | undefined): void {
-  const areas = page
-    ? [
-        areaButton(page.cover, 'cover'),
-        ...page.passages.map((area) => areaButton(area, 'passage')),
-        ...page.voices.map((area) => areaButton(area, 'voice')),
-      ]
-    : [];
-  element('page').replaceChildren(...areas);
+  element('page').replaceChildren(...(page ? [sheet(page), codeList(page)] : []));
 }
 
 function setUpBooks(): void {
