@@ -1,4 +1,4 @@
-import { BOOK_NAME_SEGMENT_BYTES, safeCachePiece } from './safeCacheName.ts';
+import { BOOK_NAME_SEGMENT_BYTES, safeCacheName, safeCachePiece } from './safeCacheName.ts';
 
 // The preference keys of the content cache and the values stored under them. Each value is also the path
 // of its file, and readers split it at "__" into its parts.
@@ -46,17 +46,17 @@ export interface CachedBook {
 export function cachedBookValue(coverFolder: string, book: CachedBook): string {
   const playMark = book.isPlay ? '0' : '1';
   return [
-    `${coverFolder}${safeCachePiece(book.key)}`,
+    `${coverFolder}${safeCacheName(book.key)}`,
     safeCachePiece(book.coverUrl),
-    safeCachePiece(book.bookName, BOOK_NAME_SEGMENT_BYTES),
+    safeCacheName(book.bookName, BOOK_NAME_SEGMENT_BYTES),
     playMark,
-    `${safeCachePiece(book.serverBookCode)}.mp3`,
+    `${safeCacheName(book.serverBookCode)}.mp3`,
   ].join('__');
 }
 
 // Cover folder + "bookIsImage" + "__" + picture URL without query + ".mp3".
 export function bookPictureValue(coverFolder: string, bookIsImage: string, pictureUrl: string): string {
-  return `${coverFolder}${safeCachePiece(bookIsImage)}__${safeCachePiece(withoutQuery(pictureUrl))}.mp3`;
+  return `${coverFolder}${safeCacheName(bookIsImage)}__${safeCachePiece(withoutQuery(pictureUrl))}.mp3`;
 }
 
 // Audio folder + host and path; nothing for an address without a scheme.
@@ -73,7 +73,7 @@ export function audioPassagePictureValue(
 ): string | undefined {
   const path = hostAndPath(pictureUrl);
   if (path === undefined) return undefined;
-  return `${coverFolder}__${safeCachePiece(path)}__${safeCachePiece(contentKind)}`;
+  return `${coverFolder}__${safeCachePiece(path)}__${safeCacheName(contentKind)}`;
 }
 
 // Video passage: cover folder + "__" + picture URL without query + "__" + content kind.
@@ -82,7 +82,7 @@ export function videoPassagePictureValue(
   pictureUrl: string,
   contentKind: string,
 ): string {
-  return `${coverFolder}__${safeCachePiece(withoutQuery(pictureUrl))}__${safeCachePiece(contentKind)}`;
+  return `${coverFolder}__${safeCachePiece(withoutQuery(pictureUrl))}__${safeCacheName(contentKind)}`;
 }
 
 // Cover folder + "__" + video URL without query.
@@ -92,7 +92,7 @@ export function passageVideoValue(coverFolder: string, videoUrl: string): string
 
 // Language folder + book + "_" + language code + ".mp3".
 export function cueToneValue(languageFolder: string, book: string, languageCode: string): string {
-  return `${languageFolder}${safeCachePiece(`${book}_${languageCode}`)}.mp3`;
+  return `${languageFolder}${safeCacheName(`${book}_${languageCode}`)}.mp3`;
 }
 
 // A list entry is the file path in JSON string form; it is read back by splitting at the quote.
