@@ -28,7 +28,6 @@ export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | n
     estimateSize: () => Dimens.dimen_69dp + 2 * Dimens.dimen_10dp,
     overscan: OVERSCAN_ROWS,
     scrollMargin: listTop,
-    getItemKey: (index) => `${books[index]?.bookId ?? ''}-${index}`,
   });
   return (
     <section
