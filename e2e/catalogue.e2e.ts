@@ -178,7 +178,8 @@ test('book details: a hostile description runs nothing and opens nothing', async
   expect(await html.textContent()).toContain('Safe text');
   const opened: string[] = [];
   context.on('page', (other) => opened.push(other.url()));
-  await html.locator('a').click();
+  expect(await html.locator('a').count()).toBe(0);
+  await html.getByText('tap me').click();
   await page.getByTestId('buy-button').click();
   await page.waitForTimeout(500);
   expect(await page.evaluate('window.__ran')).toBeUndefined();

@@ -179,9 +179,8 @@ test('a hostile agreement text runs no script, and a text flagged plain shows it
   const text = page.getByTestId('agreement-text');
   await expect.poll(() => text.textContent()).toContain('Terms');
   expect(await text.locator('script, iframe, form, input, [onerror], [onload]').count()).toBe(0);
-  expect(await text.locator('#js').getAttribute('href')).toBeNull();
-  expect(await text.locator('#data').getAttribute('href')).toBeNull();
-  await text.locator('#js').click();
+  // Links to anything but web and mail addresses are no links: their text stays.
+  expect(await text.locator('#js, #data').count()).toBe(0);
   // A link opens outside the app, through the URL launcher; the app's own page stays.
   const opened = nextAddressOpenedElsewhere(context);
   await text.locator('#web').click();

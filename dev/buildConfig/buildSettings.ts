@@ -1,3 +1,5 @@
+import { readMediaHosts } from './mediaHosts.ts';
+
 // Build-time settings: read from the environment when the app is built, baked into the bundle.
 // The defaults point at the local content server so a fresh clone runs without any set-up.
 export interface BuildSettings {
@@ -23,9 +25,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     appName: text('APP_NAME', 'Velkaro'),
     buildNumber: text('APP_BUILD_NUMBER', '1'),
     contentServerBaseUrl: text('CONTENT_SERVER_URL', LOCAL_CONTENT_SERVER).replace(/\/+$/, ''),
-    mediaHosts: text('MEDIA_HOSTS', '')
-      .split(/[\s,]+/)
-      .filter((host) => host.length > 0),
+    mediaHosts: readMediaHosts(text('MEDIA_HOSTS', '')),
     feedbackMail: text('FEEDBACK_MAIL', 'feedback@example.com'),
     icpNumber: text('ICP_NUMBER', ''),
     icpLookupUrl: text('ICP_LOOKUP_URL', 'https://beian.miit.gov.cn/'),

@@ -28,17 +28,17 @@ describe('cleartext exceptions of the phone shells', () => {
       name: 'https everywhere',
       env: {
         CONTENT_SERVER_URL: 'https://books.example.com',
-        MEDIA_HOSTS: 'https://cdn.example.com cdn2.example.com',
+        MEDIA_HOSTS: 'https://cdn.example.com https://cdn2.example.com',
       },
       hosts: [],
     },
     {
-      name: 'an https server with http media hosts, one a wildcard',
+      name: 'an https server with http media hosts',
       env: {
         CONTENT_SERVER_URL: 'https://books.example.com',
-        MEDIA_HOSTS: 'http://media.example.net, http://*.cdn.example.org',
+        MEDIA_HOSTS: 'http://media.example.net, http://cdn.example.org:8080',
       },
-      hosts: ['media.example.net:false', 'cdn.example.org:true'],
+      hosts: ['media.example.net:false', 'cdn.example.org:false'],
     },
     {
       name: 'the server repeated as a media host',

@@ -7,7 +7,7 @@ const xmlText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt
 // transfer and native HTTP requests obey this; the web view's http media need allowMixedContent as well).
 export function androidNetworkSecurityConfig(settings: BuildSettings): string {
   const domains = cleartextHosts(settings).map(
-    ({ host, subdomains }) => `        <domain includeSubdomains="${subdomains}">${xmlText(host)}</domain>\n`,
+    (host) => `        <domain includeSubdomains="false">${xmlText(host)}</domain>\n`,
   );
   const exceptions = domains.length
     ? `    <domain-config cleartextTrafficPermitted="true">\n${domains.join('')}    </domain-config>\n`
@@ -26,10 +26,10 @@ export function androidNetworkSecurityConfig(settings: BuildSettings): string {
 // exception only for each http host of the build settings.
 export function iosAppTransportSecurity(settings: BuildSettings): string {
   const domains = cleartextHosts(settings).map(
-    ({ host, subdomains }) =>
+    (host) =>
       `\t\t\t<key>${xmlText(host)}</key>\n\t\t\t<dict>\n` +
       '\t\t\t\t<key>NSExceptionAllowsInsecureHTTPLoads</key>\n\t\t\t\t<true/>\n' +
-      `\t\t\t\t<key>NSIncludesSubdomains</key>\n\t\t\t\t<${subdomains}/>\n` +
+      '\t\t\t\t<key>NSIncludesSubdomains</key>\n\t\t\t\t<false/>\n' +
       '\t\t\t</dict>\n',
   );
   return (

@@ -11,6 +11,7 @@ export type { FileSystem, FileWriter } from './files/FileSystem.ts';
 export { joinPath, parentOf } from './files/FileSystem.ts';
 export type { DownloadOutcome, DownloadRequest, DownloadService } from './http/DownloadService.ts';
 export { HttpFailure } from './http/HttpTransport.ts';
+export { allowedOriginsOf, isAddressOfOrigins, webOriginOf } from './http/allowedOrigins.ts';
 export type {
   HttpFailureKind,
   HttpRequest,

@@ -13,10 +13,12 @@ import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
 import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
+import { allowedOriginsOf } from './http/allowedOrigins.ts';
 import { createFetchDownloadService } from './http/fetchDownloadService.ts';
 import { createFetchTransport } from './http/fetchTransport.ts';
 import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
 import { createNativeTransport } from './http/nativeTransport.ts';
+import { guardDownloads, guardTransport } from './http/originGuard.ts';
 import { createBrowserPackageInstaller, createPhonePackageInstaller } from './packageInstaller.ts';
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
@@ -55,15 +57,18 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
   if (native) {
     if (common.kind === 'ios') activateAudioSessionOnPlay(document, () => systemVolumePlugin.activateAudio());
     const files = createPhoneFileSystem();
+    // The page's policy holds the browser to these origins; the phones' plug-ins are held here.
+    const origins = allowedOriginsOf(buildSettings);
     return {
       ...common,
       preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
       appInfo: phoneAppInfo,
       files,
-      http: createNativeTransport(),
-      downloads: createFileTransferDownloadService(files, undefined, {
-        explain: hooks.explainStorageAccess,
-      }),
+      http: guardTransport(createNativeTransport(), origins.requests),
+      downloads: guardDownloads(
+        createFileTransferDownloadService(files, undefined, { explain: hooks.explainStorageAccess }),
+        origins.downloads,
+      ),
       connectivity: phoneConnectivity,
       wakeLock: phoneWakeLock,
       screen: phoneScreenControl,

@@ -11,7 +11,8 @@ export interface HtmlViewProps {
   testId?: string;
 }
 
-// A server text as HTML, sanitised; a tapped link opens outside the app instead of replacing its page.
+// A server text as HTML, sanitised; a tapped link (an anchor, or an area of a picture's image map) opens
+// outside the app instead of replacing its page.
 export function HtmlView({ html, asHtml = true, style, testId }: HtmlViewProps) {
   const markup = useMemo(() => (asHtml ? sanitizeHtml(html) : null), [html, asHtml]);
   if (markup === null) {
@@ -22,7 +23,7 @@ export function HtmlView({ html, asHtml = true, style, testId }: HtmlViewProps) 
     );
   }
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('a');
+    const link = (event.target as Element).closest('a, area');
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');

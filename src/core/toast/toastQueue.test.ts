@@ -29,3 +29,9 @@ it('replaces the toast showing, and the old one does not cut the new one short',
   expect(showing()).toEqual([]);
   expect(toastQueue.history.slice(-2)).toEqual(['first', 'second']);
 });
+
+it('shows a few hundred characters of a long message, such as a server sends', () => {
+  ShowToast.showToastUtil('x'.repeat(1024 * 1024));
+  expect(showing()[0]).toHaveLength(301);
+  expect(showing()[0]?.endsWith('…')).toBe(true);
+});

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../state/ChangeNotifier.ts';
+import { TEXT_CAPS, capText } from '../text/capText.ts';
 
 const HISTORY_LENGTH = 50;
 
@@ -18,7 +19,9 @@ export class ToastQueue extends ChangeNotifier {
     return this.shown;
   }
 
-  show(text: string, durationMs: number): void {
+  // Texts come from servers too (a refusal's message): a toast shows a few lines at most.
+  show(message: string, durationMs: number): void {
+    const text = capText(message, TEXT_CAPS.message);
     const toast = { id: this.nextId++, text };
     this.history.push(text);
     if (this.history.length > HISTORY_LENGTH) this.history.shift();

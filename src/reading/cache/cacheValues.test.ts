@@ -110,11 +110,35 @@ describe('cache names from hostile server data', () => {
     expect(entryPath(listEntry(value))).toBe(value);
   });
 
-  it('leaves a plain name alone and tells two long names apart', () => {
-    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats/Dogs' }))[2]).toBe('Cats/Dogs');
+  it('leaves a plain name alone, folds its slashes and tells two long names apart', () => {
+    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats & Dogs' }))[2]).toBe('Cats & Dogs');
+    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats/Dogs' }))[2]).toBe('Cats-Dogs');
     const first = cachedBookValue(cover, { ...book, bookName: `${longName}1` });
     const second = cachedBookValue(cover, { ...book, bookName: `${longName}2` });
     expect(first).not.toBe(second);
+  });
+
+  // Folders below the cache folder: the cover address's own (http:, the empty one, the host, its folders)
+  // and never one for a name, however many slashes the server puts in it.
+  const depth = (path: string, folder: string) => path.slice(folder.length).split('/').length - 1;
+  it.each([
+    ['a book name of 1 MB of slashes', { bookName: 'a/'.repeat(512 * 1024) }, 3],
+    ['a key and a code of slashes', { key: '9787/'.repeat(1000), serverBookCode: '/'.repeat(1000) }, 3],
+    ['a cover address 10,000 folders deep', { coverUrl: `http://h/${'d/'.repeat(10_000)}c.jpg` }, 15],
+  ])('%s gives a cover path %i folders deep at most', (_case, hostile, folders) => {
+    const value = cachedBookValue(cover, { ...book, ...hostile });
+    expect(depth(value, cover)).toBe(folders);
+    expect(valueParts(value)).toHaveLength(5);
+  });
+
+  it('keeps an audio address as deep as real media addresses go, and no deeper', () => {
+    const real = 'http://cdn.example.com/upload/2026/12/20/books/fox/audio/intro.mp3';
+    expect(audioFilePath(audio, real)).toBe(
+      `${audio}cdn.example.com/upload/2026/12/20/books/fox/audio/intro.mp3`,
+    );
+    const deep = audioFilePath(audio, `http://h/${'d/'.repeat(100_000)}x.mp3`) ?? '';
+    expect(depth(deep, audio)).toBe(15);
+    expect(isPathInsideFolder(audio, deep)).toBe(true);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { addressMark, extensionOf, markedName } from './addressName.ts';
-import { BOOK_NAME_SEGMENT_BYTES, safeCachePiece } from './safeCacheName.ts';
+import { BOOK_NAME_SEGMENT_BYTES, safeCacheName, safeCachePiece } from './safeCacheName.ts';
 
 // The preference keys of the content cache and the values stored under them. Each value is also the path
 // of its file, and readers split it at "__" into its parts.
@@ -67,17 +67,17 @@ export interface CachedBook {
 export function cachedBookValue(coverFolder: string, book: CachedBook): string {
   const playMark = book.isPlay ? '0' : '1';
   return [
-    `${coverFolder}${safeCachePiece(book.key)}`,
+    `${coverFolder}${safeCacheName(book.key)}`,
     safeCachePiece(book.coverUrl),
-    safeCachePiece(book.bookName, BOOK_NAME_SEGMENT_BYTES),
+    safeCacheName(book.bookName, BOOK_NAME_SEGMENT_BYTES),
     playMark,
-    `${safeCachePiece(book.serverBookCode)}.mp3`,
+    `${safeCacheName(book.serverBookCode)}.mp3`,
   ].join('__');
 }
 
 // Cover folder + "bookIsImage" + "__" + picture URL without query + ".mp3".
 export function bookPictureValue(coverFolder: string, bookIsImage: string, pictureUrl: string): string {
-  return `${coverFolder}${safeCachePiece(bookIsImage)}__${withoutQueryName(pictureUrl)}.mp3`;
+  return `${coverFolder}${safeCacheName(bookIsImage)}__${withoutQueryName(pictureUrl)}.mp3`;
 }
 
 // Audio folder + host and path; nothing for an address without a scheme.
@@ -94,7 +94,7 @@ export function audioPassagePictureValue(
 ): string | undefined {
   const name = hostAndPathName(pictureUrl);
   if (name === undefined) return undefined;
-  return `${coverFolder}__${name}__${safeCachePiece(contentKind)}`;
+  return `${coverFolder}__${name}__${safeCacheName(contentKind)}`;
 }
 
 // Video passage: cover folder + "__" + picture URL without query + "__" + content kind.
@@ -103,7 +103,7 @@ export function videoPassagePictureValue(
   pictureUrl: string,
   contentKind: string,
 ): string {
-  return `${coverFolder}__${withoutQueryName(pictureUrl)}__${safeCachePiece(contentKind)}`;
+  return `${coverFolder}__${withoutQueryName(pictureUrl)}__${safeCacheName(contentKind)}`;
 }
 
 // Cover folder + "__" + video URL without query. Part 1 stands for the loaded address, so a mark goes
@@ -116,7 +116,7 @@ export function passageVideoValue(coverFolder: string, videoUrl: string): string
 
 // Language folder + book + "_" + language code + ".mp3".
 export function cueToneValue(languageFolder: string, book: string, languageCode: string): string {
-  return `${languageFolder}${safeCachePiece(`${book}_${languageCode}`)}.mp3`;
+  return `${languageFolder}${safeCacheName(`${book}_${languageCode}`)}.mp3`;
 }
 
 // A list entry is the file path in JSON string form; it is read back by splitting at the quote.

@@ -108,7 +108,8 @@ describe('content cache', () => {
     const cover = preferences().getString('bookCover_cache_7');
     expect(cover.startsWith(`${await documents()}/bookCover/7__`)).toBe(true);
     await sameBytes(cover, 'covers/fox.png');
-    expect(cover.split('__')[2]).toBe('--/--/--/--/escape/--');
+    // One file name: its slashes are folded, so no part of it is a climb.
+    expect(cover.split('__')[2]).toBe('..-..-..-..-escape-..');
   });
 
   it('keeps an audio passage: its picture under the host-and-path value, then its audio', async () => {

@@ -15,15 +15,28 @@ const SEPARATOR_UNDERSCORES = /^_|_$|_(?=_)|(?<=_)_/g;
 // File systems allow 255 bytes per name; a cover name holds up to three server pieces in one segment.
 export const PIECE_SEGMENT_BYTES = 60;
 export const BOOK_NAME_SEGMENT_BYTES = 120;
+// An address's slashes make folders below a cache folder, as deep as real media addresses go and no
+// deeper: each folder level costs a lookup on every open, and the browser's file system looks folders up
+// in a time that grows with their depth.
+export const ADDRESS_SEGMENTS = 16;
 
 const encoder = new TextEncoder();
 
+// A piece of an address: its slashes stay folders, down to ADDRESS_SEGMENTS levels; deeper ones are folded
+// into the last.
 export function safeCachePiece(text: string, maxSegmentBytes = PIECE_SEGMENT_BYTES): string {
   const piece = text.replace(UNSAFE_CHARACTERS, '-').replace(SEPARATOR_UNDERSCORES, '-');
-  return piece
-    .split('/')
-    .map((segment) => shortened(harmless(segment), maxSegmentBytes))
-    .join('/');
+  const segments = piece.split('/');
+  const kept =
+    segments.length <= ADDRESS_SEGMENTS
+      ? segments
+      : [...segments.slice(0, ADDRESS_SEGMENTS - 1), segments.slice(ADDRESS_SEGMENTS - 1).join('-')];
+  return kept.map((segment) => shortened(harmless(segment), maxSegmentBytes)).join('/');
+}
+
+// A server name (a book name, a code, a key): one file name, whatever slashes it holds.
+export function safeCacheName(text: string, maxSegmentBytes = PIECE_SEGMENT_BYTES): string {
+  return safeCachePiece(text.replaceAll('/', '-'), maxSegmentBytes);
 }
 
 // A segment the download layer would refuse (one that is, or decodes to, "." or "..", or an encoded

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { platformServices } from '../../platform/index.ts';
@@ -17,6 +17,7 @@ export function App() {
   const reading = useWatchState(initProviderSlot);
   const quietStatus = useReadState(blueProviderSlot);
   const [state] = useState(() => new _AppState(quietStatus));
+  const body = useRef<HTMLElement>(null);
 
   useEffect(() => state.start(), [state]);
   // The volume watcher: every change of the system volume reaches the status.
@@ -35,6 +36,7 @@ export function App() {
       <AppBar />
       {/* A plain colour until the screen's first second is over, then the picture shows through. */}
       <main
+        ref={body}
         className="home__body"
         style={{
           ['--home-end' as string]: `${Dimens.dimen_24dp}px`,
@@ -43,7 +45,7 @@ export function App() {
       >
         <MediaPanel />
         <PenPanel />
-        <BooksPanel />
+        <BooksPanel scrollRef={body} />
       </main>
     </div>
   );

@@ -1,3 +1,5 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
@@ -8,12 +10,27 @@ import { cardStyle, pillColours } from './homeCard.ts';
 import { rowBadge } from './homeLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
 
-// The recommended books, and the way to all of them.
-export function BooksPanel() {
+// Rows drawn beyond the visible ones, so a quick scroll does not show a gap first.
+const OVERSCAN_ROWS = 6;
+
+// The recommended books, and the way to all of them. The list is drawn as the page scrolls (`scrollRef`
+// is the home screen's scrolling body): a server may recommend thousands of books, and drawing them all
+// at once would hold the page, and the pen link with it, for many seconds.
+export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
   const reading = useWatchState(initProviderSlot);
   const tr = useTr();
   const books = reading.bookModel?.data ?? [];
   const setup = reading.indexModel?.data?.[0];
+  const listRef = useRef<HTMLUListElement>(null);
+  const listTop = useListTop(scrollRef, listRef);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with React Compiler
+  const rows = useVirtualizer({
+    count: books.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => Dimens.dimen_69dp + 2 * Dimens.dimen_10dp,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin: listTop,
+  });
   return (
     <section
       className="home-card home-books"
@@ -51,10 +68,22 @@ export function BooksPanel() {
         </button>
       </header>
       {books.length > 0 ? (
-        <ul className="home-books__list">
-          {books.map((book, index) => (
-            <BookRow key={`${book.bookId ?? ''}-${index}`} book={book} first={index === 0} setup={setup} />
-          ))}
+        <ul ref={listRef} className="home-books__list" style={{ height: rows.getTotalSize() }}>
+          {rows.getVirtualItems().map((row) => {
+            const book = books[row.index];
+            if (!book) return null;
+            return (
+              <BookRow
+                key={row.key}
+                book={book}
+                index={row.index}
+                count={books.length}
+                setup={setup}
+                measure={rows.measureElement}
+                top={row.start - listTop}
+              />
+            );
+          })}
         </ul>
       ) : (
         <p
@@ -77,12 +106,20 @@ export function BooksPanel() {
 // button reads it at once.
 function BookRow({
   book,
-  first,
+  index,
+  count,
   setup,
+  measure,
+  top,
 }: {
   book: BookModelData;
-  first: boolean;
+  index: number;
+  count: number;
   setup: IndexModelData | undefined;
+  // Tells the list the row's drawn height.
+  measure: (row: HTMLElement | null) => void;
+  // Where the row lies in the list.
+  top: number;
 }) {
   const reading = useReadState(initProviderSlot);
   const tr = useTr();
@@ -94,13 +131,18 @@ function BookRow({
   };
   return (
     <li
+      ref={measure}
       className="home-book"
       data-testid="recommended-book"
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
       onClick={openDetails}
       style={{
+        ...placed(top),
         gap: Dimens.dimen_10dp,
         padding: `${Dimens.dimen_10dp}px 0`,
-        borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
+        borderTop: index === 0 ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
     >
       <button
@@ -178,4 +220,31 @@ function BookRow({
       </button>
     </li>
   );
+}
+
+function placed(top: number): CSSProperties {
+  return { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` };
+}
+
+// Where the list begins in the scrolling body: it moves whenever a panel above it changes its height.
+function useListTop(
+  scrollRef: RefObject<HTMLElement | null>,
+  listRef: RefObject<HTMLElement | null>,
+): number {
+  const [top, setTop] = useState(0);
+  useLayoutEffect(() => {
+    const body = scrollRef.current;
+    if (!body) return;
+    const measure = () => {
+      const list = listRef.current;
+      if (!list) return;
+      const offset = list.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
+      setTop(Math.round(offset));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (const panel of body.children) observer.observe(panel);
+    return () => observer.disconnect();
+  }, [scrollRef, listRef]);
+  return top;
 }

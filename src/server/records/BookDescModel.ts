@@ -1,10 +1,10 @@
 import { bookListMembers } from './bookMembers.ts';
-import { integer, jsonRecord, nestedList, text } from './jsonMembers.ts';
+import { htmlText, integer, jsonRecord, nestedList, text } from './jsonMembers.ts';
 
 // One book's details: `bookDesc` is HTML, `fabulousNumber` the like count.
 export class BookDescModelData extends jsonRecord({
   ...bookListMembers,
-  bookDesc: text,
+  bookDesc: htmlText,
   purchaseWebsite: text,
   fabulousNumber: integer,
 }) {}

@@ -1,13 +1,13 @@
-import { alwaysNull, integer, jsonRecord, nestedList, text } from './jsonMembers.ts';
+import { alwaysNull, integer, jsonRecord, nameText, nestedList, text } from './jsonMembers.ts';
 
 // One book type; `tName` is what the type list request sends, the other two names are tab labels.
 export class BookTypeModelData extends jsonRecord({
   tId: integer,
-  tName: text,
+  tName: nameText,
   tValue: alwaysNull,
   tStatus: text,
-  tNameZw: text,
-  tNameYw: text,
+  tNameZw: nameText,
+  tNameYw: nameText,
 }) {}
 
 // The book types, in the server's order.

@@ -1,20 +1,20 @@
-import { boolean, integer, jsonRecord, nestedList, text } from './jsonMembers.ts';
+import { boolean, htmlText, integer, jsonRecord, nameText, nestedList, text } from './jsonMembers.ts';
 
 // One set of display settings; each text comes with a flag that says whether the screen uses it.
 export class IndexModelData extends jsonRecord({
   videoWatermark: text,
-  help: text,
+  help: htmlText,
   videoCoverType: boolean,
   helpType: boolean,
   iconType: boolean,
   videoCover: text,
   icon: text,
   welcomeType: boolean,
-  welcome: text,
+  welcome: nameText,
   videoWatermarkType: boolean,
-  privacy: text,
+  privacy: htmlText,
   privacyType: boolean,
-  sla: text,
+  sla: htmlText,
   slaType: boolean,
 }) {}
 

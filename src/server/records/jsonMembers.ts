@@ -1,3 +1,5 @@
+import { TEXT_CAPS, capText } from '../../core/index.ts';
+
 // How a reply's members are read into records. A member that is absent or null leaves its field empty
 // (undefined); a member of another JSON type makes the whole reply unreadable. Texts are never taken from
 // numbers, nor numbers from texts.
@@ -36,6 +38,21 @@ function scalar<T>(accepts: (value: unknown) => value is T): Member<T | undefine
 export const text = scalar((value): value is string => typeof value === 'string');
 export const integer = scalar((value): value is number => Number.isInteger(value));
 export const boolean = scalar((value): value is boolean => typeof value === 'boolean');
+
+// A text the app shows: no more of it is taken than a screen can draw (see TEXT_CAPS); HTML is cut
+// without an ellipsis.
+export function cappedText(maxChars: number, mark = true): Member<string | undefined> {
+  return {
+    read(value) {
+      const read = text.read(value);
+      return read === undefined ? undefined : capText(read, maxChars, mark);
+    },
+    write: text.write,
+  };
+}
+
+export const nameText = cappedText(TEXT_CAPS.name);
+export const htmlText = cappedText(TEXT_CAPS.html, false);
 
 // A number that may come as a real; the field keeps its integer part.
 export const truncatedNumber: Member<number | undefined> = {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { printFamilyCounts, type PayloadOutcome } from '../../../dev/securitySuite/tally.ts';
 import {
   BookAllListModel,
   BookDescModel,
@@ -6,6 +7,8 @@ import {
   BookModel,
   BookTypeModel,
   IndexModel,
+  readBookReply,
+  readUpdateReply,
 } from '../index.ts';
 
 const row = {
@@ -112,5 +115,63 @@ describe('reply records', () => {
       },
     });
     expect(BookLanguageModel.fromJson(record?.toJson())).toEqual(record);
+  });
+});
+
+// A megabyte of text in any member a screen shows would freeze the page while it is drawn.
+describe('long server texts', () => {
+  const huge = `${'/很长的书名'.repeat(200_000)}`;
+  const outcomes: PayloadOutcome[] = [];
+  afterAll(() => printFamilyCounts('records', outcomes));
+  const first = (reply: { data?: unknown[] } | null) => reply?.data?.[0] as Record<string, string>;
+  it.each([
+    [
+      'a book name',
+      () => first(BookModel.fromJson({ code: 200, data: [{ ...row, bookName: huge }] })).bookName,
+      301,
+    ],
+    [
+      'a brief',
+      () => first(BookModel.fromJson({ code: 200, data: [{ ...row, bookBrief: huge }] })).bookBrief,
+      1001,
+    ],
+    [
+      'a name in a type list',
+      () => BookAllListModel.fromJson({ rows: [{ ...row, bookName: huge }] })?.rows?.[0]?.bookName,
+      301,
+    ],
+    [
+      'a type name',
+      () => first(BookTypeModel.fromJson({ code: 200, data: [{ tId: 1, tName: huge }] })).tName,
+      301,
+    ],
+    [
+      'a tab label',
+      () => first(BookTypeModel.fromJson({ code: 200, data: [{ tId: 1, tNameYw: huge }] })).tNameYw,
+      301,
+    ],
+    [
+      'the welcome text',
+      () => first(IndexModel.fromJson({ code: 200, data: [{ welcome: huge }] })).welcome,
+      301,
+    ],
+    ['the help page', () => first(IndexModel.fromJson({ code: 200, data: [{ help: huge }] })).help, 65_536],
+    [
+      'an agreement',
+      () => first(IndexModel.fromJson({ code: 200, data: [{ privacy: huge }] })).privacy,
+      65_536,
+    ],
+    [
+      'a description',
+      () => first(BookDescModel.fromJson({ code: 200, data: [{ bookDesc: huge }] })).bookDesc,
+      65_536,
+    ],
+    ['a book found by code', () => readBookReply({ code: 200, data: { bookName: huge } })?.bookName, 301],
+    ['an update version name', () => readUpdateReply({ data: { VersionName: huge } })?.VersionName, 101],
+    ['an update description', () => readUpdateReply({ data: { ModifyContent: huge } })?.ModifyContent, 1001],
+  ])('%s is cut where it is read', (_name, read, length) => {
+    const value = read() ?? '';
+    outcomes.push({ family: 'long texts', escaped: value.length !== length });
+    expect(value.length).toBe(length);
   });
 });

@@ -1,7 +1,10 @@
+import { TEXT_CAPS } from '../../core/index.ts';
 import {
   anyValue,
+  cappedText,
   integer,
   isJsonObject,
+  nameText,
   readRecord,
   text,
   textList,
@@ -16,7 +19,7 @@ const bindingMembers = { userId: integer } as const;
 const bookReplyMembers = {
   bookCode: text,
   bookCover: text,
-  bookName: text,
+  bookName: nameText,
   isPlay: text,
   bookIsImage: text,
   bookBcImage: text,
@@ -39,9 +42,10 @@ const updateReplyMembers = {
   Msg: text,
   UpdateStatus: truncatedNumber,
   VersionCode: truncatedNumber,
-  VersionName: text,
+  // A folder of the package's path too: well inside a file name's 255 bytes.
+  VersionName: cappedText(100),
   UploadTime: text,
-  ModifyContent: text,
+  ModifyContent: cappedText(TEXT_CAPS.brief),
   DownloadUrl: text,
   ApkMd5: text,
   ApkSize: truncatedNumber,

@@ -123,6 +123,24 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
             {prompter.buttonAction === 'install' ? tr('install') : tr('update')}
           </button>
         )}
+        {prompter.offersWayOn && !prompter.showsProgress && (
+          <button
+            type="button"
+            data-testid="update-go-on"
+            onClick={() => prompter.goOnWithoutUpdate()}
+            style={{
+              minHeight: Dimens.dimen_40dp,
+              border: `1px solid ${Colours.backageColor.css}`,
+              borderRadius: Dimens.dimen_20dp,
+              backgroundColor: Colours.whiteColor.css,
+              color: Colours.backageColor.css,
+              fontSize: Dimens.font_14sp,
+              cursor: 'pointer',
+            }}
+          >
+            {tr('continue_without_updating')}
+          </button>
+        )}
       </div>
     </div>
   );

@@ -16,9 +16,9 @@ export const UpdateManager = {
     let prompter: UpdatePrompter;
     try {
       const data = dataOf(await HttpUtils.get(address));
+      if (data === undefined) log.debug('the update reply holds no record', address);
       const entity = data === undefined ? null : await UpdateParser.parseJson(JSON.stringify(data));
       if (!entity) {
-        log.debug('the update reply holds no valid record', address);
         continueStartUp();
         return;
       }

@@ -1,4 +1,4 @@
-import { ChangeNotifier, ShowToast, showDialogRoute, tr } from '../../core/index.ts';
+import { ChangeNotifier, ShowToast, popScreen, showDialogRoute, tr } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { continueStartUp } from '../../reading/index.ts';
 import { HttpUtils } from '../../server/index.ts';
@@ -9,6 +9,9 @@ import type { UpdateEntity } from './UpdateEntity.ts';
 
 export type InstallCallback = (path: string | null, downloadUrl: string) => Promise<void>;
 
+// After this many failed downloads the dialog also offers to go on without the update.
+const FAILURES_BEFORE_WAY_ON = 2;
+
 // Shows the update dialog and drives the download and the install step. The dialog cannot be dismissed:
 // start-up waits here while a newer package is offered.
 export class UpdatePrompter extends ChangeNotifier {
@@ -17,6 +20,7 @@ export class UpdatePrompter extends ChangeNotifier {
   showsProgress = false;
   // What the button does: download the package, or install the complete one at the package path.
   buttonAction: 'update' | 'install' = 'update';
+  failedDownloads = 0;
   private apkFile: string | null = null;
   private dialogShown = false;
   private busy = false;
@@ -57,6 +61,18 @@ export class UpdatePrompter extends ChangeNotifier {
     });
   }
 
+  // A package that keeps failing must not hold the app on its splash page.
+  get offersWayOn(): boolean {
+    return this.failedDownloads >= FAILURES_BEFORE_WAY_ON;
+  }
+
+  // Closes the dialog and goes on with start-up, without the update.
+  goOnWithoutUpdate(): void {
+    if (this.busy) return;
+    popScreen();
+    continueStartUp();
+  }
+
   onButton(): void {
     if (this.buttonAction === 'install') void this.doInstall();
     else void this.onUpdate();
@@ -85,6 +101,7 @@ export class UpdatePrompter extends ChangeNotifier {
       this.busy = false;
       this.showsProgress = false;
       this.progress = 0;
+      this.failedDownloads += 1;
       this.notifyListeners();
       ShowToast.showToastUtil(tr('download_failed'));
     }

@@ -2,8 +2,9 @@ import { createHash } from 'node:crypto';
 import { mkdir, readFile, truncate, writeFile } from 'node:fs/promises';
 import { dirname } from 'node:path';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { printFamilyCounts, type PayloadOutcome } from '../../../dev/securitySuite/tally.ts';
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks, toastQueue } from '../../core/index.ts';
 import { CommonUtils } from './CommonUtils.ts';
 import { isCompletePackage } from './packageCheck.ts';
@@ -65,7 +66,8 @@ describe('the app update against the local content server', () => {
       ['a real version code', '41', { ...record, VersionCode: 42.9 }, true],
     ])('%s (installed %s) offers: %s', async (_name, installed, data, offered) => {
       installedBuild(installed);
-      expect((await UpdateParser.parseJson(JSON.stringify(data)))?.hasUpdate).toBe(offered);
+      const served = { ...data, DownloadUrl: `${fixture.server.url}/media/packages/app-release.apk` };
+      expect((await UpdateParser.parseJson(JSON.stringify(served)))?.hasUpdate).toBe(offered);
     });
 
     it.each([
@@ -78,7 +80,8 @@ describe('the app update against the local content server', () => {
 
     it('reads a forced update and never an ignorable one', async () => {
       installedBuild('1');
-      expect(await UpdateParser.parseJson(JSON.stringify({ ...record, UpdateStatus: 2 }))).toMatchObject({
+      const forced = { ...record, UpdateStatus: 2, DownloadUrl: `${fixture.server.url}/app.apk` };
+      expect(await UpdateParser.parseJson(JSON.stringify(forced))).toMatchObject({
         isForce: true,
         isIgnorable: false,
       });
@@ -273,6 +276,57 @@ describe('the app update against the local content server', () => {
       await fixture.platform.services.preferences.setString('AGREE', 'Y');
       await UpdateManager.checkUpdate(address());
       expect(routes()).toEqual(['page:Home']);
+    });
+
+    // Offers whose package could never arrive whole and checked: each is "no update", so start-up goes
+    // on. Built on the server's own record, one member changed.
+    const outcomes: PayloadOutcome[] = [];
+    afterAll(() => printFamilyCounts('update record', outcomes));
+    it.each<[string, Record<string, unknown>]>([
+      ['a size of 0', { ApkSize: 0 }],
+      ['a negative size', { ApkSize: -4096 }],
+      ['a size of 2 GB', { ApkSize: 2 ** 31 }],
+      ['a size of 1e300', { ApkSize: 1e300 }],
+      ['a size below one byte', { ApkSize: 0.5 }],
+      ['neither size nor MD5', { ApkSize: undefined, ApkMd5: undefined }],
+      ['neither size nor MD5, both empty', { ApkSize: null, ApkMd5: '' }],
+      ['an MD5 that is no MD5', { ApkMd5: 'not-a-digest' }],
+      ['an MD5 one digit short', { ApkMd5: '0'.repeat(31) }],
+      ['no address', { DownloadUrl: undefined }],
+      ['an empty address', { DownloadUrl: '' }],
+      ['a relative address', { DownloadUrl: '/media/packages/app-release.apk' }],
+      ['a file address', { DownloadUrl: 'file:///sdcard/Download/app-release.apk' }],
+      ['a javascript: address', { DownloadUrl: 'javascript:alert(1)' }],
+      ['a content: address', { DownloadUrl: 'content://downloads/public/1' }],
+      ['an address on another host', { DownloadUrl: 'https://evil.example.com/app-release.apk' }],
+      ['the server on another port', { DownloadUrl: 'http://127.0.0.1:1/media/packages/app-release.apk' }],
+      ['the server by another name', { DownloadUrl: 'http://localhost/media/packages/app-release.apk' }],
+    ])('an offer with %s is no update', async (_name, change) => {
+      const reply = (await (await fetch(address())).json()) as { data: Record<string, unknown> };
+      const record = { ...reply.data, ...change };
+      const entity = await UpdateParser.parseJson(JSON.stringify(record));
+      outcomes.push({ family: 'bad update records', escaped: entity !== null });
+      expect(entity).toBeNull();
+    });
+
+    it('the unchanged record is an offer, so the cases above each fail on their change', async () => {
+      const reply = (await (await fetch(address())).json()) as { data: unknown };
+      expect((await UpdateParser.parseJson(JSON.stringify(reply.data)))?.hasUpdate).toBe(true);
+    });
+
+    it('after two failed downloads the dialog offers to go on without the update', async () => {
+      fixture.server.faults.set('/media/packages/app-release.apk', { kind: 'drop' });
+      const prompter = await offered();
+      await prompter.show();
+      await prompter.onUpdate();
+      expect(prompter.offersWayOn).toBe(false);
+      await prompter.onUpdate();
+      expect(prompter.offersWayOn).toBe(true);
+
+      prompter.goOnWithoutUpdate();
+      await nextTurn();
+      expect(routes()).toEqual(['page:splash']);
+      expect(hooks.showConsentDialog).toHaveBeenCalledOnce();
     });
 
     it('the dialog cannot be dismissed by back', async () => {

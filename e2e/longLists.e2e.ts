@@ -1,0 +1,61 @@
+import { afterAll, expect, test } from 'vitest';
+import { printFamilyCounts } from '../dev/securitySuite/tally.ts';
+import { closeBrowser, contentServerUrl, openApp, saveScreenshot } from './harness.ts';
+
+afterAll(closeBrowser);
+
+const BOOKS = 10_000;
+
+// A server that recommends ten thousand books: each row is what the content server sends for a book.
+function recommendations(): string {
+  const data = Array.from({ length: BOOKS }, (_, index) => ({
+    ddSwitch: '0',
+    bookCode: String(100_000 + index),
+    isbn: '',
+    bookBrief: `Brief of book ${index + 1}`,
+    bookTypeIds: '1',
+    bookName: `Book ${index + 1}`,
+    bookCover: `${contentServerUrl()}/media/covers/fox.png`,
+    bookId: 100_000 + index,
+    languageSettings: '0',
+  }));
+  return JSON.stringify({ code: 200, msg: 'success', data });
+}
+
+test('ten thousand recommended books are drawn as the page scrolls, and the pen still connects', async () => {
+  const { page, context } = await openApp('pen=sim');
+  const body = recommendations();
+  await context.route('**/dd/v1/selectDdBookByRecommend', (route) =>
+    route.fulfill({ contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
+  await page.getByTestId('consent-agree').click({ timeout: 15_000 });
+  await page.getByTestId('recommended-book').first().waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
+    .toBe(true);
+  const rows = page.getByTestId('recommended-book');
+  const drawn = await rows.count();
+  expect(drawn).toBeLessThan(40);
+  expect(await rows.first().locator('.home-book__name').textContent()).toBe('Book 1');
+
+  // To the end of the list, as a reader scrolls: the last book is there and in its place.
+  const last = page.locator('.home-book__name', { hasText: `Book ${BOOKS}` });
+  await expect
+    .poll(
+      async () => {
+        await page
+          .getByTestId('home-screen')
+          .locator('main')
+          .evaluate((main) => {
+            main.scrollTop = main.scrollHeight;
+          });
+        return last.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  expect(await rows.count()).toBeLessThan(40);
+  await saveScreenshot(page, 'home-ten-thousand-books-end');
+  printFamilyCounts('home screen', [{ family: `${BOOKS} books`, escaped: drawn >= 40 }]);
+  await context.close();
+});
