@@ -3,6 +3,7 @@
 // and whether the pen connected meanwhile. The app's start-up before the reply is measured elsewhere.
 // Run: npm run bench -- longList (targets: first row within 1000 ms, no task over 100 ms, pen connected)
 import { availableParallelism } from 'node:os';
+import { manyRecommendedBooks } from '../dev/securitySuite/manyBooks.ts';
 import { admin, startBenchApp } from './benchApp.ts';
 import { launchBenchBrowser } from './benchBrowser.ts';
 import { atMost, writeBenchResult } from './measure.ts';
@@ -36,18 +37,7 @@ const app = await startBenchApp();
 const browser = await launchBenchBrowser();
 try {
   await admin(app.contentUrl, 'POST', '/admin/reset', {});
-  const data = Array.from({ length: BOOKS }, (_, index) => ({
-    ddSwitch: '0',
-    bookCode: String(100_000 + index),
-    isbn: '',
-    bookBrief: `Brief of book ${index + 1}`,
-    bookTypeIds: '1',
-    bookName: `Book ${index + 1}`,
-    bookCover: `${app.contentUrl}/media/covers/fox.png`,
-    bookId: 100_000 + index,
-    languageSettings: '0',
-  }));
-  const body = JSON.stringify({ code: 200, msg: 'success', data });
+  const body = manyRecommendedBooks(BOOKS, app.contentUrl);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     isMobile: true,

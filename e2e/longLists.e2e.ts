@@ -1,4 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
+import { manyRecommendedBooks } from '../dev/securitySuite/manyBooks.ts';
 import { printFamilyCounts } from '../dev/securitySuite/tally.ts';
 import { closeBrowser, contentServerUrl, openApp, saveScreenshot } from './harness.ts';
 
@@ -6,25 +7,9 @@ afterAll(closeBrowser);
 
 const BOOKS = 10_000;
 
-// A server that recommends ten thousand books: each row is what the content server sends for a book.
-function recommendations(): string {
-  const data = Array.from({ length: BOOKS }, (_, index) => ({
-    ddSwitch: '0',
-    bookCode: String(100_000 + index),
-    isbn: '',
-    bookBrief: `Brief of book ${index + 1}`,
-    bookTypeIds: '1',
-    bookName: `Book ${index + 1}`,
-    bookCover: `${contentServerUrl()}/media/covers/fox.png`,
-    bookId: 100_000 + index,
-    languageSettings: '0',
-  }));
-  return JSON.stringify({ code: 200, msg: 'success', data });
-}
-
 test('ten thousand recommended books are drawn as the page scrolls, and the pen still connects', async () => {
   const { page, context } = await openApp('pen=sim');
-  const body = recommendations();
+  const body = manyRecommendedBooks(BOOKS, contentServerUrl());
   await context.route('**/dd/v1/selectDdBookByRecommend', (route) =>
     route.fulfill({ contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } }),
   );
