@@ -71,6 +71,16 @@ describe('connection changes', () => {
     expect(status.dialogWanted).toBe(true);
   });
 
+  it('a connection while another page lies over the dialog closes not that page', () => {
+    const status = new BlueProvider();
+    status.connentBlue(true);
+    status.connentBlue(false);
+    void navigatorKey.navigator.push('page', createElement('section'));
+    status.connentBlue(true);
+    expect(routeNames().at(-1)).toBe('section');
+    expect(routeNames()).toHaveLength(3);
+  });
+
   it('a dialog removed with every other route leaves dialogShowing false, so a connection closes no page', () => {
     const status = new BlueProvider();
     status.showBlueDialog();
