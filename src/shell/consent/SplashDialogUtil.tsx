@@ -1,5 +1,5 @@
 import { showDialogRoute } from '../../core/index.ts';
-import { SplashDialog } from './SplashDialog.tsx';
+import { SplashDialog } from '../lazyRoutes.tsx';
 
 export const SplashDialogUtil = {
   // Opens the consent dialog and returns at once. A tap outside it and the back key do nothing: the

@@ -1,0 +1,20 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+// A screen or dialog whose code loads when it is first shown, so that the start of the app carries only
+// what the first screens need. It keeps its route name, which the navigator reads from `displayName`
+// (production builds shorten function names). Until its code has come, the route shows nothing.
+export function lazyRoute<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  function Route(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  Route.displayName = name;
+  return Route;
+}
