@@ -245,6 +245,18 @@ it.each([
   },
 );
 
+it('a passage read again after the cover plays again, over the introduction', async () => {
+  const { state } = engine;
+  await state.selectBookCode(1201, 'oid2');
+  await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1));
+  later();
+  await state.selectBookCode(1200, 'oid2');
+  expect(audio().nowPlaying).toMatch(/fox-intro-1\.ogg$/);
+  later();
+  await state.selectBookCode(1201, 'oid2');
+  expect(audio().nowPlaying).toMatch(/^file:.*\/fox-1201-v0\.ogg$/);
+});
+
 it('without a book only the toast shows', async () => {
   const state = new InitProvider();
   await state.playContent('1201', 'oid2');

@@ -4,7 +4,8 @@ import type { InitProvider } from '../InitProvider.ts';
 import { replaceSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A book's introduction, entry after entry from audioIndex: each completion starts the next entry, the
-// last one ends the list. A replaced play never completes, so its list stops there.
+// last one ends the list. A replaced play never completes, so its list stops there. It replaces the
+// passage that played, so that passage plays again when it is read next.
 
 export async function playAudio(
   state: InitProvider,
@@ -13,6 +14,7 @@ export async function playAudio(
 ): Promise<void> {
   stopVideoIfAny(state);
   replaceSound(state);
+  state.audioCode = '';
   await audioPlayerFactory()
     .playUrlAudio((event) => {
       if (event === true) advance(state, urls.length, () => void playAudio(state, urls, code));
@@ -31,6 +33,7 @@ export async function playCacheAudio(
 ): Promise<void> {
   stopVideoIfAny(state);
   replaceSound(state);
+  state.audioCode = '';
   await audioPlayerFactory()
     .playAudio(
       (event) => {
