@@ -2,8 +2,8 @@
 // the local content server holding every request back by D = 50 ms. Three cases: a cached cover, a cached
 // passage and an uncached passage, each against a bare page that does only the work the app must do for
 // it (see tapToSoundBare.ts), for the ratio app / bare. App and bare taps take turns within each round,
-// in an order that alternates from round to round, so that the machine's load falls on both; both pages
-// are timed by the same script and watched by nothing else while a tap runs.
+// each case's pair in an order that alternates from round to round, so that the machine's load falls on
+// both; both pages are timed by the same script and watched by nothing else while a tap runs.
 // Run: npm run bench -- tapToSound (BENCH_TAPS sets the taps per case, 100 by default)
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -196,14 +196,32 @@ try {
     cachedPassage: emptyCase(),
     uncachedPassage: emptyCase(),
   };
+  // Each pair of taps of a case swaps its order from round to round. Only one bare tap may come between
+  // the app's cached and uncached passage, which must stay within the direct road's second: in the rounds
+  // where the bare page's uncached passage goes first, it goes before the app's cached passage.
+  const schedules: [CaseName, Side][][] = [
+    [
+      ['cachedCover', 'app'],
+      ['cachedCover', 'bare'],
+      ['cachedPassage', 'bare'],
+      ['cachedPassage', 'app'],
+      ['uncachedPassage', 'app'],
+      ['uncachedPassage', 'bare'],
+    ],
+    [
+      ['cachedCover', 'bare'],
+      ['cachedCover', 'app'],
+      ['uncachedPassage', 'bare'],
+      ['cachedPassage', 'app'],
+      ['cachedPassage', 'bare'],
+      ['uncachedPassage', 'app'],
+    ],
+  ];
   for (let round = 0; round < TAPS; round += 1) {
-    for (const [index, key] of cases.entries()) {
-      const sides: Side[] = (round + index) % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const side of sides) {
-        const result = await steps[key][side](round);
-        figures[key][side].push(result);
-        if (side === 'app') learn(key, result);
-      }
+    for (const [key, side] of schedules[round % 2] ?? []) {
+      const result = await steps[key][side](round);
+      figures[key][side].push(result);
+      if (side === 'app') learn(key, result);
     }
   }
   await admin(contentUrl, 'POST', '/admin/settings', { delayMs: 0 });

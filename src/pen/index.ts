@@ -9,6 +9,7 @@ export { BlueProvider } from './status/BlueProvider.ts';
 export { blueProviderSlot } from './status/blueProviderSlot.ts';
 export { PenConnection } from './connection/PenConnection.ts';
 export { isPen } from './connection/penAllowList.ts';
+export { BlueDialog } from './dialog/BlueDialog.tsx';
 export { BlueDialogUtil } from './dialog/BlueDialogUtil.tsx';
 export { appPenTargets, connectPenCodeTarget } from './appPenTargets.ts';
 export { createPenBridge } from './createPenBridge.ts';
