@@ -28,3 +28,18 @@ it('a lazily loaded screen keeps its route name, shows nothing until its code ca
   expect(host.innerHTML).toBe('<h1>The Little Fox</h1>');
   act(() => root.unmount());
 });
+
+it('a screen whose code cannot load shows nothing and leaves the page standing', async () => {
+  const Broken = lazyRoute('Setting', () => Promise.reject(new Error('chunk missing')));
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <main>
+        <Broken />
+      </main>,
+    ),
+  );
+  expect(host.innerHTML).toBe('<main></main>');
+  act(() => root.unmount());
+});
