@@ -50,6 +50,9 @@ function play(src) {
   sound.currentTime = 0;
   return sound.play();
 }
+// A pen's code reaches the page as a task of its own (the simulated pen's notification is a timer task):
+// each case starts behind one.
+const notification = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lookup = (code) => post('selectBookCoverByBookCode', { bookCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
 const passage = (code) => post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
 window.bare = {
@@ -60,16 +63,19 @@ window.bare = {
     await writable.close();
   },
   async cachedCover(path) {
+    await notification();
     await play(await fileUrl(path));
   },
   // lookups: how many cover lookups the app waits for before a cached passage sounds (1 while it asks
   // first, 0 once it plays the cache first).
   async cachedPassage(code, path, lookups) {
+    await notification();
     for (let index = 0; index < lookups; index += 1) await lookup(code);
     await play(await fileUrl(path));
   },
   // together: the app sends the passage request without waiting for the cover lookup's answer.
   async uncachedPassage(code, together) {
+    await notification();
     const looked = lookup(code);
     if (!together) await looked;
     const reply = await passage(code);
