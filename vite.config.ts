@@ -21,12 +21,38 @@ function cspPlugin(policy: string): Plugin {
   };
 }
 
+// Ionic React makes a few of its components with plain calls at the top of its module, which the bundler
+// must keep in case they have effects; they have none, and they hold the navigation and tab components
+// (ion-nav, ion-tabs, ion-tab-bar, ion-back-button, ion-router-outlet) the app never uses. Marking those
+// calls pure lets them go with the rest of what the app does not import.
+function ionicReactPureComponents(): Plugin {
+  return {
+    name: 'ionic-react-pure-components',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const pure = code
+        .replace(/^(const \w+ = )((?:create\w+|React\.(?:memo|createContext))\()/gm, '$1/*@__PURE__*/ $2')
+        // Reading a property may run a getter: a class that extends `React.Component` counts as an
+        // effect, one that extends an imported binding does not.
+        .replace(/\bextends React\.(Component|PureComponent)\b/g, 'extends React$$$1');
+      return `import { Component as React$Component, PureComponent as React$PureComponent } from 'react';\n${pure}`;
+    },
+  };
+}
+
+// The app's widgets only define components; their one effect is their stylesheet. Counted as free of side
+// effects, a widget that only a screen loaded on demand uses (the like button) goes with that screen, its
+// stylesheet with it, instead of into the start chunk through the widgets' index.
+const WIDGET_MODULE = /[\\/]src[\\/]widgets[\\/].+\.tsx?$/;
+
 export default defineConfig(({ mode, command }) => {
   const env = { ...loadEnv(mode, process.cwd(), ''), ...process.env };
   const settings = readBuildSettings(env);
   return {
     plugins: [
       react(),
+      ionicReactPureComponents(),
       cspPlugin(contentSecurityPolicy(settings)),
       localServerWarning(env),
       webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
@@ -47,7 +73,7 @@ export default defineConfig(({ mode, command }) => {
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) =>
-            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id),
+            !/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) && !WIDGET_MODULE.test(id),
         },
       },
     },

@@ -1,6 +1,7 @@
 // Soak: 10,000 pen taps in Chromium, a mix of a cached cover, a cached passage and an uncached passage,
 // then the JavaScript heap after a forced collection against where it stood after the warm-up, and the
-// event listeners on window and on the page's audio and video elements before and after.
+// event listeners on window and on the page's audio and video elements, by event type, before and after,
+// each time with one cached passage playing.
 // Run: npm run bench -- soak (targets: heap growth ≤ 5 MB; listener counts flat)
 import { availableParallelism } from 'node:os';
 import type { CDPSession, Page } from 'playwright-core';
@@ -18,14 +19,15 @@ async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-// Listeners on window and on every audio and video element in the page, as the debugger counts them.
+// Listeners on window and on every audio and video element in the page, as the debugger counts them, by
+// event type: a type that grows shows even where another shrinks.
 async function listenerCounts(cdp: CDPSession): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   const count = async (name: string, expression: string) => {
     const { result } = await cdp.send('Runtime.evaluate', { expression });
     if (!result.objectId) return;
     const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId });
-    counts[name] = (counts[name] ?? 0) + listeners.length;
+    for (const { type } of listeners) counts[`${name} ${type}`] = (counts[`${name} ${type}`] ?? 0) + 1;
   };
   await count('window', 'window');
   const { result } = await cdp.send('Runtime.evaluate', {
@@ -49,6 +51,14 @@ async function tapAll(page: Page, taps: number): Promise<number> {
   return delivered;
 }
 
+// The same state for both counts: a cached passage read after a pause, with no video shown (a shown
+// video's controls listen to its element), and a moment for its sound to start.
+async function readOnePassage(page: Page): Promise<void> {
+  await pause(1100);
+  await page.evaluate(`window.penSimulator.tap(1201, 'oid2')`);
+  await pause(1500);
+}
+
 const app = await startBenchApp();
 const browser = await launchBenchBrowser();
 try {
@@ -67,12 +77,12 @@ try {
   }
   // Warm-up: the book, its passages and a video are cached and every element exists.
   await tapAll(page, 200);
-  await pause(3000);
+  await readOnePassage(page);
   const heapBefore = await heapAfterCollection(cdp);
   const listenersBefore = await listenerCounts(cdp);
   const started = Date.now();
   const delivered = await tapAll(page, TAPS);
-  await pause(3000);
+  await readOnePassage(page);
   const heapAfter = await heapAfterCollection(cdp);
   const listenersAfter = await listenerCounts(cdp);
   const growthMb = (heapAfter - heapBefore) / 1024 / 1024;
@@ -94,8 +104,11 @@ try {
         `${(heapAfter / 1048576).toFixed(1)} MB after`,
       ),
       {
-        name: `soak, ${TAPS} taps: event listeners`,
-        figure: `${describe(listenersBefore)} → ${describe(listenersAfter)}`,
+        name: `soak, ${TAPS} taps: event listeners by type, in the same state`,
+        figure:
+          grown.length === 0
+            ? `none grew (${describe(listenersAfter)})`
+            : `grew: ${grown.map((name) => `${name} ${listenersBefore[name] ?? 0} → ${listenersAfter[name]}`).join(', ')}`,
         target: 'flat',
         pass: grown.length === 0,
       },

@@ -1,7 +1,7 @@
 // Start-up in Chromium: a second start (agent bound, consent given) from navigation to the first frame
 // of the home screen, with the content server holding every request back by 50 ms; and the JavaScript
 // the page loads to get there, gzipped.
-// Run: npm run bench -- startup (targets: the 1000 ms splash wait + 300 ms; 300 KB gzipped)
+// Run: npm run bench -- startup (targets: the 1000 ms splash wait + 300 ms; 170 KB gzipped)
 import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -83,7 +83,7 @@ try {
         'ms',
         `max ${start.max.toFixed(0)} ms`,
       ),
-      atMost('JavaScript loaded at start, gzipped', totalKb, 300, 'KB', `${sizes.length} files; ${largest}`),
+      atMost('JavaScript loaded at start, gzipped', totalKb, 170, 'KB', `${sizes.length} files; ${largest}`),
     ],
     { startMs: times, start, scripts: sizes },
     availableParallelism(),

@@ -1,23 +1,33 @@
-// Tap-to-sound latency in Chromium: from penSimulator.tap() to the audio element's 'playing' event, with
-// the local content server holding every request back by D = 50 ms. Three cases, 30 taps each: a cached
-// cover (no request), a cached passage (the cover lookup only) and an uncached passage (cover lookup,
-// passage request, audio file); and a bare page that makes the same requests with fetch and plays the same
-// files, for the ratio app / bare.
-// Run: npm run bench -- tapToSound
+// Tap-to-sound latency in Chromium: from the tap to the 'playing' of the sound the tap must start, with
+// the local content server holding every request back by D = 50 ms. Three cases: a cached cover, a cached
+// passage and an uncached passage, each against a bare page that does only the work the app must do for
+// it (see tapToSoundBare.ts), for the ratio app / bare. App and bare taps take turns within each round,
+// each case's pair in an order that alternates from round to round, so that the machine's load falls on
+// both; both pages are timed by the same script and watched by nothing else while a tap runs.
+// Run: npm run bench -- tapToSound (BENCH_TAPS sets the taps per case, 100 by default)
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
 import type { Page } from 'playwright-core';
-import { launchBenchBrowser } from './benchBrowser.ts';
 import { admin, startBenchApp, type LoggedRequest } from './benchApp.ts';
+import { launchBenchBrowser } from './benchBrowser.ts';
 import { atMost, summarize, writeBenchResult, type BenchRow, type Summary } from './measure.ts';
+import { TAP_TIMING_SCRIPT, type TapResult } from './tapTiming.ts';
 import { barePageHtml } from './tapToSoundBare.ts';
 
 const D = 50;
-const TAPS = Number(process.env.BENCH_TAPS ?? 30);
+const TAPS = Number(process.env.BENCH_TAPS ?? 100);
 // Passage codes closer than a second to the one before take the direct, uncached road.
+const DIRECT_PATH_MS = 1000;
 const READER_PAUSE_MS = 1100;
+const DIRECT_TAP_AFTER_MS = 300;
+const INTRODUCTION = 'fox-intro-1.ogg';
+const CACHED_PASSAGE = 'fox-1201-v0.ogg';
+const uncachedPassage = (side: Side, round: number) => `fox-1202-v0.ogg?${side}=${round}`;
+
+type Side = 'app' | 'bare';
+type CaseName = 'cachedCover' | 'cachedPassage' | 'uncachedPassage';
 
 const app = await startBenchApp();
 const browser = await launchBenchBrowser();
@@ -32,31 +42,25 @@ async function openPage(): Promise<Page> {
     hasTouch: true,
     locale: 'en-US',
   });
+  await context.addInitScript(TAP_TIMING_SCRIPT);
   return context.newPage();
 }
 
-// Polls an expression in the page (the app's policy forbids the eval that waitForFunction needs).
-async function until(page: Page, expression: string, timeoutMs = 10_000): Promise<unknown> {
+// Runs an action in the page (an expression) and answers when the expected sound began to play.
+function timed(page: Page, action: string, expected: string): Promise<TapResult> {
+  return page.evaluate(
+    `window.__tts.measure(() => ${action}, ${JSON.stringify(expected)})`,
+  ) as Promise<TapResult>;
+}
+
+// Polls an expression in the page, outside the timed taps (the app's policy forbids the eval that
+// waitForFunction needs).
+async function until(page: Page, expression: string, timeoutMs = 20_000): Promise<void> {
   const started = Date.now();
-  for (;;) {
-    const value: unknown = await page.evaluate(expression);
-    if (value) return value;
+  while (!(await page.evaluate(expression))) {
     if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${expression}`);
-    await pause(5);
+    await pause(20);
   }
-}
-
-// Taps a code and answers how long until an audio element played, and what it played.
-interface TapResult {
-  ms: number;
-  playCalledMs: number;
-  src: string;
-  road: [string, number, number][];
-}
-
-async function tap(page: Page, code: number): Promise<TapResult> {
-  await page.evaluate(`performance.clearResourceTimings(); window.__tts.tap(${code})`);
-  return (await until(page, 'window.__tts.result')) as TapResult;
 }
 
 // The cache downloads have arrived (plain GETs; media elements ask with a Range header).
@@ -70,106 +74,42 @@ async function downloaded(files: string[]): Promise<void> {
   throw new Error(`not cached: ${files.join(', ')}`);
 }
 
-interface CaseFigures {
-  ms: number[];
-  requestsPerTap: number[];
-  sources: string[];
-  roads: TapResult['road'][];
-  playCalledMs: number[];
-}
-const emptyCase = (): CaseFigures => ({
-  ms: [],
-  requestsPerTap: [],
-  sources: [],
-  roads: [],
-  playCalledMs: [],
-});
-
-// Passage 1202 of the sample book with its audio at an address not asked for before.
+// Passage 1202 of the sample book with its audio at an address not asked for before, so that no cache of
+// the browser's answers for the network.
 const book101 = (
   JSON.parse(await readFile('dev/content-server/sampleLibrary.json', 'utf8')) as {
     books: { bookId: number; passages: { code: string; audio?: Record<string, string[]> }[] }[];
   }
 ).books.find((book) => book.bookId === 101);
-async function freshAudioAddress(round: number, tag = 'app'): Promise<void> {
+async function freshAudioAddress(side: Side, round: number): Promise<void> {
   const passages = structuredClone(book101?.passages ?? []);
   const passage = passages.find((candidate) => candidate.code === '1202');
-  if (passage?.audio) passage.audio = { '0': [`audio/fox-1202-v0.ogg?${tag}=${round}`] };
+  if (passage?.audio) passage.audio = { '0': [`audio/fox-1202-v0.ogg?${side}=${round}`] };
   await admin(contentUrl, 'POST', '/admin/library', { books: { 101: { passages } } });
 }
 
-async function measureApp() {
+// The app, its book and passage 1201 cached, the pen connected.
+async function openApp() {
   const page = await openPage();
   await page.goto(`${appUrl}/?animations=off&pen=sim&start=home`);
-  await until(page, 'window.penSimulator?.state().subscribed === true', 20_000);
-  await page.evaluate(`
-    window.__tts = { started: 0, playCalled: 0, result: null };
-    document.addEventListener('playing', (event) => {
-      const t = window.__tts;
-      if (t.started && event.target instanceof HTMLAudioElement) {
-        const at = performance.now();
-        // Where the time went: each request of the road as (sent, answered) after the tap.
-        const road = performance.getEntriesByType('resource')
-          .filter((entry) => entry.startTime >= t.started)
-          .map((entry) => [entry.name.split('/').at(-1), Math.round(entry.startTime - t.started), Math.round(entry.responseEnd - t.started)]);
-        t.result = { ms: at - t.started, src: event.target.currentSrc, road, playCalledMs: t.playCalled - t.started };
-        t.started = 0;
-      }
-    }, true);
-    // When the app hands the source to the element: the time before it is the app's, after it the browser's.
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function () {
-      if (window.__tts.started && window.__tts.playCalled < window.__tts.started) window.__tts.playCalled = performance.now();
-      return play.call(this);
-    };
-    window.__tts.tap = (code) => {
-      window.__tts.result = null;
-      window.__tts.started = performance.now();
-      return window.penSimulator.tap(code, 'oid2');
-    };
-  `);
-  // Warm-up without the delay: the book and passage 1201 reach the cache.
-  await tap(page, 1200);
-  await downloaded(['covers/fox.png', 'banners/fox.png', 'fox-intro-1.ogg', 'fox-intro-2.ogg']);
-  await pause(READER_PAUSE_MS);
-  await tap(page, 1201);
-  await downloaded(['fox-1201-v0.ogg', 'pictures/fox-1201.png']);
-  await pause(500);
-  await tap(page, 1202);
-  await pause(READER_PAUSE_MS);
-
-  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: D });
-  const figures = { cachedCover: emptyCase(), cachedPassage: emptyCase(), uncachedPassage: emptyCase() };
-  const timed = async (figure: CaseFigures, code: number) => {
-    await admin(contentUrl, 'DELETE', '/admin/requests');
-    const { ms, src, road, playCalledMs } = await tap(page, code);
-    figure.roads.push(road);
-    figure.playCalledMs.push(playCalledMs);
-    // Requests of the road itself; the cache downloads a passage starts afterwards are not on it.
-    const log = await requests();
-    figure.requestsPerTap.push(
-      log.filter((r) => r.headers.range !== undefined || r.path.startsWith('/dd/')).length,
-    );
-    figure.ms.push(ms);
-    figure.sources.push(src);
+  await until(page, 'window.penSimulator?.state().subscribed === true');
+  let lastTap = 0;
+  // A pen tap at least `after` ms after the one before (and, for the direct road, within `before` ms).
+  const tap = async (code: number, expected: string, after: number, before = Infinity) => {
+    const wait = lastTap + after - Date.now();
+    if (wait > 0) await pause(wait);
+    if (Date.now() - lastTap >= before) throw new Error(`tap ${code} came too late for its road`);
+    lastTap = Date.now();
+    return timed(page, `window.penSimulator.tap(${code}, 'oid2')`, expected);
   };
-  for (let round = 0; round < TAPS; round += 1) {
-    await timed(figures.cachedCover, 1200);
-    await pause(READER_PAUSE_MS);
-    await timed(figures.cachedPassage, 1201);
-    // Within the second: the direct road, which asks the server and caches nothing. A new address each
-    // time, so the browser's media cache cannot answer for the network.
-    await freshAudioAddress(round);
-    await pause(300);
-    await timed(figures.uncachedPassage, 1202);
-    await pause(READER_PAUSE_MS);
-  }
-  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: 0 });
-  await page.context().close();
-  return figures;
+  await tap(1200, INTRODUCTION, 0);
+  await downloaded(['covers/fox.png', 'banners/fox.png', 'fox-intro-1.ogg', 'fox-intro-2.ogg']);
+  await tap(1201, CACHED_PASSAGE, READER_PAUSE_MS);
+  await downloaded(['fox-1201-v0.ogg', 'pictures/fox-1201.png']);
+  return { page, tap };
 }
 
-async function measureBare() {
+async function openBare() {
   // Its own loopback origin: a page Playwright fulfils counts as public, and Chromium keeps public pages
   // from loopback servers. Cross-origin to the content server, as the app is.
   const html = barePageHtml(contentUrl);
@@ -180,72 +120,149 @@ async function measureBare() {
   const page = await openPage();
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   const host = new URL(contentUrl).host;
-  const coverFile = `/documents/bookAudio/${host}/media/audio/fox-intro-1.ogg`;
-  const passageFile = `/documents/bookAudio/${host}/media/audio/fox-1201-v0.ogg`;
-  await page.evaluate(
-    `Promise.all([bare.store(${JSON.stringify(`${contentUrl}/media/audio/fox-intro-1.ogg`)}, ${JSON.stringify(coverFile)}),
-      bare.store(${JSON.stringify(`${contentUrl}/media/audio/fox-1201-v0.ogg`)}, ${JSON.stringify(passageFile)})])`,
-  );
-  // The same warm-up: one request of each kind, so preflights are in the browser's cache as for the app.
-  await page.evaluate('bare.uncachedPassage(1202)');
-  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: D });
-  const figures = {
-    cachedCover: [] as number[],
-    cachedPassage: [] as number[],
-    uncachedPassage: [] as number[],
+  const files = {
+    cover: JSON.stringify(`/documents/bookAudio/${host}/media/audio/${INTRODUCTION}`),
+    passage: JSON.stringify(`/documents/bookAudio/${host}/media/audio/${CACHED_PASSAGE}`),
   };
-  for (let round = 0; round < TAPS; round += 1) {
-    await page.evaluate('bare.stop()');
-    figures.cachedCover.push(
-      (await page.evaluate(`bare.cachedCover(${JSON.stringify(coverFile)})`)) as number,
-    );
-    await page.evaluate('bare.stop()');
-    figures.cachedPassage.push(
-      (await page.evaluate(`bare.cachedPassage(1201, ${JSON.stringify(passageFile)})`)) as number,
-    );
-    await page.evaluate('bare.stop()');
-    await freshAudioAddress(round, 'bare');
-    figures.uncachedPassage.push((await page.evaluate('bare.uncachedPassage(1202)')) as number);
-  }
-  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: 0 });
-  await page.context().close();
-  server.close();
-  return figures;
+  await page.evaluate(
+    `Promise.all([bare.store(${JSON.stringify(`${contentUrl}/media/audio/${INTRODUCTION}`)}, ${files.cover}),
+      bare.store(${JSON.stringify(`${contentUrl}/media/audio/${CACHED_PASSAGE}`)}, ${files.passage})])`,
+  );
+  return { page, files, close: () => server.close() };
 }
 
-const figure = (summary: Summary) => `median ${summary.median.toFixed(1)}, p95 ${summary.p95.toFixed(1)}`;
+const emptyCase = () => ({ app: [] as TapResult[], bare: [] as TapResult[] });
 
 try {
   await admin(contentUrl, 'POST', '/admin/reset', {});
-  const measured = await measureApp();
-  const bare = await measureBare();
+  const appPage = await openApp();
+  const bare = await openBare();
+  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: D });
+
+  // What the floor must do follows what the app does: how many cover lookups a cached passage waits
+  // for, and whether an uncached passage's request goes out before the cover lookup's answer. One tap
+  // of each tells, and each later tap of the app tells again. The bare page warms up the same way.
+  let lookupsBeforeCachedPassage = 1;
+  let passageRequestWithLookup = false;
+  const learn = (key: CaseName, result: TapResult) => {
+    if (key === 'cachedPassage') {
+      lookupsBeforeCachedPassage = result.road.filter(
+        ([name]) => name === 'selectBookCoverByBookCode',
+      ).length;
+    }
+    if (key === 'uncachedPassage') {
+      const lookup = result.road.find(([name]) => name === 'selectBookCoverByBookCode');
+      const passage = result.road.find(([name]) => name === 'selectAudioUrl');
+      passageRequestWithLookup = lookup !== undefined && passage !== undefined && passage[1] < lookup[2];
+    }
+  };
+  const steps: Record<CaseName, Record<Side, (round: number) => Promise<TapResult>>> = {
+    cachedCover: {
+      app: () => appPage.tap(1200, INTRODUCTION, READER_PAUSE_MS),
+      bare: () => timed(bare.page, `bare.cachedCover(${bare.files.cover})`, INTRODUCTION),
+    },
+    cachedPassage: {
+      app: () => appPage.tap(1201, CACHED_PASSAGE, READER_PAUSE_MS),
+      bare: () =>
+        timed(
+          bare.page,
+          `bare.cachedPassage(1201, ${bare.files.passage}, ${lookupsBeforeCachedPassage})`,
+          CACHED_PASSAGE,
+        ),
+    },
+    // Within the second after the cached passage: the direct road, which asks the server and caches
+    // nothing.
+    uncachedPassage: {
+      app: async (round) => {
+        await freshAudioAddress('app', round);
+        return appPage.tap(1202, uncachedPassage('app', round), DIRECT_TAP_AFTER_MS, DIRECT_PATH_MS);
+      },
+      bare: async (round) => {
+        await freshAudioAddress('bare', round);
+        return timed(
+          bare.page,
+          `bare.uncachedPassage(1202, ${passageRequestWithLookup})`,
+          uncachedPassage('bare', round),
+        );
+      },
+    },
+  };
+  const cases: CaseName[] = ['cachedCover', 'cachedPassage', 'uncachedPassage'];
+  for (const key of cases) learn(key, await steps[key].app(-1));
+  for (const key of cases) await steps[key].bare(-1);
+
+  const figures: Record<CaseName, ReturnType<typeof emptyCase>> = {
+    cachedCover: emptyCase(),
+    cachedPassage: emptyCase(),
+    uncachedPassage: emptyCase(),
+  };
+  // Each pair of taps of a case swaps its order from round to round. Only one bare tap may come between
+  // the app's cached and uncached passage, which must stay within the direct road's second: in the rounds
+  // where the bare page's uncached passage goes first, it goes before the app's cached passage.
+  const schedules: [CaseName, Side][][] = [
+    [
+      ['cachedCover', 'app'],
+      ['cachedCover', 'bare'],
+      ['cachedPassage', 'bare'],
+      ['cachedPassage', 'app'],
+      ['uncachedPassage', 'app'],
+      ['uncachedPassage', 'bare'],
+    ],
+    [
+      ['cachedCover', 'bare'],
+      ['cachedCover', 'app'],
+      ['uncachedPassage', 'bare'],
+      ['cachedPassage', 'app'],
+      ['cachedPassage', 'bare'],
+      ['uncachedPassage', 'app'],
+    ],
+  ];
+  for (let round = 0; round < TAPS; round += 1) {
+    for (const [key, side] of schedules[round % 2] ?? []) {
+      const result = await steps[key][side](round);
+      figures[key][side].push(result);
+      if (side === 'app') learn(key, result);
+    }
+  }
+  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: 0 });
+  bare.close();
+
+  const figure = (summary: Summary) => `median ${summary.median.toFixed(1)}, p95 ${summary.p95.toFixed(1)}`;
+  const requestsOf = (results: TapResult[]) => Math.max(...results.map((result) => result.requests));
+  const strays = (results: TapResult[]) => results.filter((result) => result.others.length > 0).length;
   const rows: BenchRow[] = [];
-  const cases = [
+  const targets = [
     { key: 'cachedCover', name: 'cached cover', requests: 0 },
     { key: 'cachedPassage', name: 'cached passage', requests: 1 },
     { key: 'uncachedPassage', name: 'uncached passage', requests: 3 },
   ] as const;
   const data: Record<string, unknown> = { D, taps: TAPS };
-  for (const { key, name, requests: expected } of cases) {
-    const app = summarize(measured[key].ms);
-    const floor = summarize(bare[key]);
-    const requestsMade = Math.max(...measured[key].requestsPerTap);
-    const limit = expected * D + (key === 'uncachedPassage' ? 40 : 30);
-    rows.push({
-      ...atMost(
-        `tap to sound, ${name} (p95 of ${TAPS})`,
-        app.p95,
-        limit,
-        'ms',
-        `${figure(app)}; ${requestsMade} requests`,
-      ),
-      pass: app.p95 <= limit && requestsMade <= expected,
-    });
-    const ratio = app.median / floor.median;
-    rows.push(
-      atMost(`tap to sound, ${name}: app / bare page (medians)`, ratio, 1.1, '×', `bare ${figure(floor)} ms`),
+  for (const { key, name, requests: allowed } of targets) {
+    const { app: appTaps, bare: bareTaps } = figures[key];
+    const appSummary = summarize(appTaps.map((result) => result.ms));
+    const bareSummary = summarize(bareTaps.map((result) => result.ms));
+    const limit = allowed * D + (key === 'uncachedPassage' ? 40 : 30);
+    const heardFirst = strays(appTaps) + strays(bareTaps);
+    const made = requestsOf(appTaps);
+    const row = atMost(
+      `tap to sound, ${name} (p95 of ${TAPS})`,
+      appSummary.p95,
+      limit,
+      'ms',
+      `${figure(appSummary)}; ${made} requests before the sound` +
+        (heardFirst > 0 ? `; ${heardFirst} taps heard another sound first` : ''),
     );
-    data[key] = { app, bare: floor, requestsMade, raw: measured[key], bareRaw: bare[key] };
+    rows.push({ ...row, pass: row.pass && made <= allowed && heardFirst === 0 });
+    rows.push(
+      atMost(
+        `tap to sound, ${name}: app / bare page (medians)`,
+        appSummary.median / bareSummary.median,
+        1.1,
+        '×',
+        `bare ${figure(bareSummary)} ms; ${requestsOf(bareTaps)} requests`,
+      ),
+    );
+    data[key] = { app: appSummary, bare: bareSummary, appTaps, bareTaps };
   }
   await writeBenchResult('tapToSound', rows, data, availableParallelism());
 } finally {

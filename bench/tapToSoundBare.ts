@@ -1,11 +1,16 @@
-// The bare page of the tap-to-sound benchmark: what the network and the browser alone cost for each case,
-// as the page's own script. It makes the requests the app makes, with fetch, with the same headers and
-// form fields, and plays the same file on one <audio> element: cached files from the origin-private
-// file system (where the app keeps them), uncached ones by their address.
+// The bare page of the tap-to-sound benchmark, the floor the app is compared with: what the network and
+// the browser alone cost for each case, doing the work the app must do and no more. It makes the
+// requests the app makes before the sound, with fetch, the same headers and form fields, and plays the
+// same file on one <audio> element as the app's sound output does (the sound before stopped first):
+// cached files from the origin-private file system through folder handles kept after their first use and
+// one object URL per unchanged file, as the app's file system keeps them; uncached ones by address.
 export function barePageHtml(contentUrl: string): string {
-  return `<!doctype html><html><head><meta charset="utf-8"></head><body><audio id="sound"></audio><script>
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body><script>
 const contentUrl = ${JSON.stringify(contentUrl)};
-const sound = document.getElementById('sound');
+const sound = document.createElement('audio');
+sound.preload = 'auto';
+sound.hidden = true;
+document.body.append(sound);
 const headers = { Accept: 'application/json,*/*', Authorization: '' };
 async function post(endpoint, fields) {
   const body = new FormData();
@@ -13,23 +18,43 @@ async function post(endpoint, fields) {
   const response = await fetch(contentUrl + '/dd/v1/' + endpoint, { method: 'POST', headers, body });
   return response.json();
 }
+const folders = new Map();
 async function folderOf(path, create) {
+  const names = path.split('/').slice(0, -1).filter(Boolean);
+  const key = names.join('/');
+  if (folders.has(key)) return folders.get(key);
   let folder = await navigator.storage.getDirectory();
-  for (const name of path.split('/').slice(0, -1).filter(Boolean)) folder = await folder.getDirectoryHandle(name, { create });
+  for (const name of names) folder = await folder.getDirectoryHandle(name, { create });
+  folders.set(key, folder);
   return folder;
 }
-function play(src) {
-  return new Promise((resolve, reject) => {
-    sound.addEventListener('playing', () => resolve(), { once: true });
-    sound.src = src;
-    sound.play().catch(reject);
-  });
-}
-async function playFile(path) {
+const shownUrls = new Map();
+async function fileUrl(path) {
   const file = await (await (await folderOf(path, false)).getFileHandle(path.split('/').at(-1))).getFile();
-  await play(URL.createObjectURL(file));
+  const stamp = file.size + ':' + file.lastModified;
+  const shown = shownUrls.get(path);
+  if (shown && shown.stamp === stamp) return shown.url;
+  if (shown) URL.revokeObjectURL(shown.url);
+  const url = URL.createObjectURL(file);
+  shownUrls.set(path, { url, stamp });
+  return url;
 }
+function stop() {
+  sound.pause();
+  sound.removeAttribute('src');
+  sound.load();
+}
+function play(src) {
+  stop();
+  sound.src = src;
+  sound.currentTime = 0;
+  return sound.play();
+}
+// A pen's code reaches the page as a task of its own (the simulated pen's notification is a timer task):
+// each case starts behind one.
+const notification = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lookup = (code) => post('selectBookCoverByBookCode', { bookCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+const passage = (code) => post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
 window.bare = {
   async store(url, path) {
     const bytes = await (await fetch(url)).arrayBuffer();
@@ -38,24 +63,25 @@ window.bare = {
     await writable.close();
   },
   async cachedCover(path) {
-    const started = performance.now();
-    await playFile(path);
-    return performance.now() - started;
+    await notification();
+    await play(await fileUrl(path));
   },
-  async cachedPassage(code, path) {
-    const started = performance.now();
-    await lookup(code);
-    await playFile(path);
-    return performance.now() - started;
+  // lookups: how many cover lookups the app waits for before a cached passage sounds (1 while it asks
+  // first, 0 once it plays the cache first).
+  async cachedPassage(code, path, lookups) {
+    await notification();
+    for (let index = 0; index < lookups; index += 1) await lookup(code);
+    await play(await fileUrl(path));
   },
-  async uncachedPassage(code) {
-    const started = performance.now();
-    await lookup(code);
-    const reply = await post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+  // together: the app sends the passage request without waiting for the cover lookup's answer.
+  async uncachedPassage(code, together) {
+    await notification();
+    const looked = lookup(code);
+    if (!together) await looked;
+    const reply = await passage(code);
+    await looked;
     await play(reply.data.audioUrl[0]);
-    return performance.now() - started;
   },
-  stop() { sound.pause(); sound.removeAttribute('src'); sound.load(); },
 };
 </script></body></html>`;
 }

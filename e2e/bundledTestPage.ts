@@ -47,18 +47,27 @@ function bundleOf(entry: string): Promise<Bundle> {
   return bundle;
 }
 
-// Opens the page and waits until the entry has put `ready` on the window.
-export async function openBundledTestPage(
+// Loads the page without waiting for its entry. Playwright's own evaluations (waits included) count as
+// user gestures; a test of what a page untouched by the user may do drives it otherwise.
+export async function gotoBundledTestPage(
   page: Page,
-  options: { origin: string; entry: string; ready: string },
+  options: { origin: string; entry: string },
 ): Promise<void> {
   const { code, css } = await bundleOf(options.entry);
   const address = `${options.origin}/bundled-test-page`;
   const body = `<!doctype html><html><head><meta charset="utf-8"><style>${css.replaceAll('</', '<\\/')}</style></head><body><div id="root"></div><script>${code.replaceAll('</script', '<\\/script')}</script></body></html>`;
   await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body }));
+  await page.goto(address);
+}
+
+// Opens the page and waits until the entry has put `ready` on the window.
+export async function openBundledTestPage(
+  page: Page,
+  options: { origin: string; entry: string; ready: string },
+): Promise<void> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(address);
+  await gotoBundledTestPage(page, options);
   await page
     .waitForFunction(`window.${options.ready} !== undefined`, undefined, { timeout: 10_000 })
     .catch(() => {

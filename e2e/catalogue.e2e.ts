@@ -103,6 +103,8 @@ test('book details: three likes reach the server and the count, the description 
   const count = page.getByTestId('like-count');
   await expect.poll(() => count.getAttribute('data-count')).toBe('12');
   const html = page.getByTestId('details-html');
+  // The sanitiser loads with the first server text.
+  await expect.poll(() => html.locator('h3').count()).toBe(1);
   expect(await html.locator('h3').textContent()).toBe('The Little Fox');
   await expect.poll(() => html.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
   expect(await html.locator('img').getAttribute('loading')).toBe('lazy');
@@ -174,8 +176,7 @@ test('book details: a hostile description runs nothing and opens nothing', async
   await openAllBooks(page);
   await rows(page).first().click();
   const html = page.getByTestId('details-html');
-  await html.waitFor();
-  expect(await html.textContent()).toContain('Safe text');
+  await expect.poll(() => html.textContent()).toContain('Safe text');
   const opened: string[] = [];
   context.on('page', (other) => opened.push(other.url()));
   expect(await html.locator('a').count()).toBe(0);

@@ -7,7 +7,7 @@ import {
   type Frame,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
@@ -129,4 +129,20 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   const path = `${SCREENSHOTS}/${name}.png`;
   await page.screenshot({ path });
   return path;
+}
+
+// Waits until what a shown text may start has run: every HTML view has its sanitised markup (the
+// sanitiser loads on demand), every picture has loaded or failed, and two frames have been drawn, past
+// the focus, toggle and animation events of the markup.
+export async function waitForShownMarkup(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        `document.querySelector('.html-view[aria-busy]') === null && [...document.images].every((image) => image.complete)`,
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
 }

@@ -103,11 +103,12 @@ test("a camera on a book's barcode chooses the book: the screen closes and its i
   await throughStartUp(page);
   await watchPlaying(page);
   await page.getByTestId('home-book-scanning').click();
-  await page.getByTestId('scan-screen').waitFor();
-  await page.getByTestId('scan-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  // The camera finds the code at once: on a busy machine the scan screen may come and go between two
+  // looks, so the test waits for what follows it.
   await expect
-    .poll(() => played(page), { timeout: 10_000 })
+    .poll(() => played(page), { timeout: 25_000 })
     .toContainEqual(expect.stringMatching(/fox-intro-1\.ogg$/));
+  expect(await page.getByTestId('scan-screen').count()).toBe(0);
   expect(await page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   const scans = (
     (await admin('GET', '/admin/requests')) as { path: string; fields: [string, string][] }[]

@@ -1,6 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
 import { openBundledTestPage } from './bundledTestPage.ts';
-import { closeBrowser, contentServerUrl, launchBrowser } from './harness.ts';
+import { closeBrowser, contentServerUrl, launchBrowser, waitForShownMarkup } from './harness.ts';
 import { dangerousMarkup, XSS_PAYLOADS, XSS_TRAP } from './xssPayloads.ts';
 
 afterAll(closeBrowser);
@@ -17,12 +17,13 @@ test.each([true, false])(
       ready: 'htmlViewTest',
     });
     await page.evaluate(`window.htmlViewTest.show(${JSON.stringify(XSS_PAYLOADS)}, ${asHtml})`);
-    // Handlers of loading and failing pictures, animations and focus run a moment later.
-    await page.waitForTimeout(1200);
+    await waitForShownMarkup(page);
     const links = page.locator('.html-view a');
+    // The links keep their text once their addresses are gone.
+    if (asHtml) expect(await links.count()).toBeGreaterThan(0);
     for (let index = 0; index < (await links.count()); index += 1)
       await links.nth(index).click({ force: true });
-    await page.waitForTimeout(300);
+    await waitForShownMarkup(page);
 
     expect(await page.evaluate('window.__xssCalls')).toEqual([]);
     expect(await page.evaluate(dangerousMarkup('#root'))).toEqual([]);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp } from './harness.ts';
+import { admin, closeBrowser, openApp, waitForShownMarkup } from './harness.ts';
 import { dangerousMarkup, XSS_PAYLOADS, XSS_TRAP } from './xssPayloads.ts';
 
 afterAll(closeBrowser);
@@ -49,7 +49,7 @@ function patchOf(round: number): unknown {
 const htmlScreens = ['help', 'service agreement', 'privacy policy'];
 
 async function verdict(page: Page, screen: string, field: string) {
-  await page.waitForTimeout(250);
+  await waitForShownMarkup(page);
   return {
     screen,
     // The field is on the screen (an HTML view may be empty once sanitised); names show as text.
@@ -96,6 +96,8 @@ test.each([...Array(ROUNDS).keys()])(
       ['setting-privacy-policy', 'privacy policy', 'agreement-text'],
     ] as const) {
       await page.getByTestId(entry).click();
+      // The screen loads on demand; an HTML view may be empty once sanitised, so it is waited for attached.
+      await page.getByTestId(field).waitFor({ state: 'attached' });
       results.push(await verdict(page, screen, field));
       await page
         .locator('[data-testid="settings-back"]:visible, [data-testid="agreement-back"]:visible')

@@ -17,6 +17,7 @@ export {
   type NamedRoutes,
   type StartUpHooks,
 } from './navigation/namedRoutes.ts';
+export { lazyRoute } from './navigation/lazyRoute.tsx';
 export { NavigatorView } from './navigation/NavigatorView.tsx';
 export { pageAnimationsEnabled, setPageAnimationsEnabled } from './navigation/pageAnimations.ts';
 export { ShowToast, toastQueue, type Toast } from './toast/toastQueue.ts';

@@ -1,12 +1,12 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rm } from 'node:fs/promises';
 import { createNodePlatform, type NodePlatformOptions } from './nodePlatform.ts';
 import { installPlatformServices } from './services.ts';
+import { makeTestFolder } from './testFolders.ts';
 
-// For Node tests: a temp folder and platform services over it, installed; `cleanUp` removes the folder.
+// For Node tests: a temp folder and platform services over it, installed. The folder goes after the test;
+// `cleanUp` removes it earlier.
 export async function installTestPlatform(options: Omit<NodePlatformOptions, 'root'> = {}) {
-  const root = await mkdtemp(join(tmpdir(), 'reading-pen-'));
+  const root = makeTestFolder('reading-pen-');
   const platform = createNodePlatform({ ...options, root });
   installPlatformServices(platform.services);
   await platform.services.preferences.open();

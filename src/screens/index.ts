@@ -1,6 +1,3 @@
 export { App } from './home/App.tsx';
-export { AllBook } from './allBooks/AllBook.tsx';
-export { BookDetails } from './bookDetails/BookDetails.tsx';
-export { MyScan } from './scan/MyScan.tsx';
+export { AllBook, BookDetails, MyScan, Setting } from './lazyScreens.tsx';
 export { FullPage, openFullPage } from './fullPage/FullPage.tsx';
-export { Setting } from './settings/Setting.tsx';

@@ -1,14 +1,27 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
 import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
-import { initProviderSlot } from '../reading/index.ts';
+import { log } from '../platform/index.ts';
+import { continueStartUp, initProviderSlot } from '../reading/index.ts';
 import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
-import { PrivacyPolicy } from './agreements/PrivacyPolicy.tsx';
-import { ServiceAgreement } from './agreements/ServiceAgreement.tsx';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
-import { UpdateManager } from './update/UpdateManager.ts';
 import { webUpdateState } from './webUpdate/webUpdateState.ts';
+import { PrivacyPolicy, ServiceAgreement } from './lazyRoutes.tsx';
 
 let started = false;
+
+// The update check and its dialog load with the check, which runs on Android alone. Should they not load,
+// the start goes on as with no update.
+async function checkUpdate(address: string): Promise<void> {
+  let updates: typeof import('./update/UpdateManager.ts');
+  try {
+    updates = await import('./update/UpdateManager.ts');
+  } catch (error) {
+    log.error('the update check did not load', error);
+    continueStartUp();
+    return;
+  }
+  await updates.UpdateManager.checkUpdate(address);
+}
 
 // Connects the floors once at start: the screens and start-up steps that lower floors open by name, and
 // the pen bridge, made now so that it listens to the plug-in before any screen exists.
@@ -26,7 +39,7 @@ export function startAppServices(): void {
   });
   registerStartUpHooks({
     showConsentDialog: (onDisagree, onAgree) => SplashDialogUtil.loginDialogUtil(onDisagree, onAgree),
-    checkUpdate: (address) => void UpdateManager.checkUpdate(address),
+    checkUpdate: (address) => void checkUpdate(address),
   });
   createPenBridge(window.location.search);
   // Book, passage and voice codes decoded from the pen go to the reading state.

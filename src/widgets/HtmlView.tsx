@@ -1,6 +1,6 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
 import { log, platformServices } from '../platform/index.ts';
-import { sanitizeHtml } from './sanitizeHtml.ts';
+import { loadedSanitizer, loadSanitizer } from './loadSanitizer.ts';
 import './htmlView.css';
 
 export interface HtmlViewProps {
@@ -11,16 +11,41 @@ export interface HtmlViewProps {
   testId?: string;
 }
 
+// The sanitised markup; undefined while the sanitiser loads, null for the text as it stands (asked for,
+// or the sanitiser could not load: never unsanitised HTML).
+function useSanitizedMarkup(html: string, asHtml: boolean): string | null | undefined {
+  const [sanitize, setSanitize] = useState(loadedSanitizer);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (!asHtml || sanitize) return;
+    let current = true;
+    loadSanitizer().then(
+      (loaded) => current && setSanitize(() => loaded),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [asHtml, sanitize]);
+  return useMemo(() => {
+    if (!asHtml || failed) return null;
+    return sanitize ? sanitize(html) : undefined;
+  }, [html, asHtml, sanitize, failed]);
+}
+
 // A server text as HTML, sanitised; a tapped link (an anchor, or an area of a picture's image map) opens
 // outside the app instead of replacing its page.
 export function HtmlView({ html, asHtml = true, style, testId }: HtmlViewProps) {
-  const markup = useMemo(() => (asHtml ? sanitizeHtml(html) : null), [html, asHtml]);
+  const markup = useSanitizedMarkup(html, asHtml);
   if (markup === null) {
     return (
       <div className="html-view html-view-plain" style={style} data-testid={testId}>
         {html}
       </div>
     );
+  }
+  if (markup === undefined) {
+    return <div className="html-view" style={style} data-testid={testId} aria-busy="true" />;
   }
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a, area');

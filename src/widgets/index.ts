@@ -1,6 +1,5 @@
 export { HtmlView, type HtmlViewProps } from './HtmlView.tsx';
 export { NetworkImage, type NetworkImageProps } from './NetworkImage.tsx';
-export { sanitizeHtml } from './sanitizeHtml.ts';
 export { LikeButton, PINK_ACCENT, argbCss, type LikeButtonProps } from './likeButton/index.ts';
 export { PageFrame, type PageFrameProps } from './pageFrame/index.ts';
 export { useWaiting } from './useWaiting.ts';

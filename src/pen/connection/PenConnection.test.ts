@@ -1,11 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, toastQueue, tr } from '../../core/index.ts';
 import { BlePluginStart, installPlatformServices, type PlatformKind } from '../../platform/index.ts';
 import { createNodePlatform } from '../../platform/nodePlatform.ts';
+import { makeTestFolder } from '../../platform/testFolders.ts';
 import { createPhonePermissions } from '../../platform/permissions/phonePermissions.ts';
 import { Ble, installPenBridge } from '../bridge/Ble.ts';
 import { BLUE_DIALOG_ROUTE } from '../dialog/blueDialogRoute.ts';
@@ -58,7 +56,7 @@ interface PenWorld {
 }
 
 function createPenWorld(name: WorldName, kind: PlatformKind): PenWorld {
-  const platform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'pen-world-')), kind });
+  const platform = createNodePlatform({ root: makeTestFolder('pen-world-'), kind });
   return name === 'simulated pen' ? simulatedWorld(platform) : pluginWorld(platform, kind);
 }
 

@@ -2,14 +2,12 @@
 // with the pen going away and coming back and Bluetooth switching; then many plain losses. Nothing may
 // escape, the pairing dialog may open once at most, and timers and listeners must come back to where
 // they were.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier, navigatorKey } from '../../core/index.ts';
 import { installPlatformServices } from '../../platform/index.ts';
 import { createNodePlatform } from '../../platform/nodePlatform.ts';
+import { makeTestFolder } from '../../platform/testFolders.ts';
 import { Ble, installPenBridge } from '../bridge/Ble.ts';
 import type { PenBridge, PenEventSubscriber } from '../bridge/PenBridge.ts';
 import { PenConnection } from '../connection/PenConnection.ts';
@@ -61,14 +59,12 @@ function countListeners(): { net(): number } {
   return { net: () => net };
 }
 
-let root = '';
 const uncaught: unknown[] = [];
 const onUncaught = (error: unknown) => uncaught.push(error);
 
 function setUp() {
   vi.useFakeTimers();
-  root = mkdtempSync(join(tmpdir(), 'pen-storm-'));
-  const platform = createNodePlatform({ root, kind: 'android' });
+  const platform = createNodePlatform({ root: makeTestFolder('pen-storm-'), kind: 'android' });
   installPlatformServices(platform.services);
   const pen = new SimulatedPen();
   const bridge = new StormBridge(pen);
@@ -98,7 +94,6 @@ afterEach(() => {
   process.off('uncaughtException', onUncaught);
   vi.restoreAllMocks();
   vi.useRealTimers();
-  rmSync(root, { recursive: true, force: true });
 });
 
 const dialogsOpen = () =>

@@ -1,10 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../../core/index.ts';
 import { createNodePlatform } from '../../platform/nodePlatform.ts';
+import { makeTestFolder } from '../../platform/testFolders.ts';
 import { installPlatformServices } from '../../platform/index.ts';
 import { BLUE_DIALOG_ROUTE } from '../dialog/blueDialogRoute.ts';
 import { BlueProvider } from './BlueProvider.ts';
@@ -12,7 +10,7 @@ import { BlueProvider } from './BlueProvider.ts';
 let platform: ReturnType<typeof createNodePlatform>;
 
 beforeEach(() => {
-  platform = createNodePlatform({ root: mkdtempSync(join(tmpdir(), 'blue-provider-')) });
+  platform = createNodePlatform({ root: makeTestFolder('blue-provider-') });
   installPlatformServices(platform.services);
   while (navigatorKey.navigator.pop());
   void navigatorKey.navigator.push('page', createElement('main'));
@@ -71,6 +69,16 @@ describe('connection changes', () => {
     status.connentBlue(false);
     expect(routeNames()).toEqual(['main', 'section', BLUE_DIALOG_ROUTE]);
     expect(status.dialogWanted).toBe(true);
+  });
+
+  it('a connection while another page lies over the dialog closes not that page', () => {
+    const status = new BlueProvider();
+    status.connentBlue(true);
+    status.connentBlue(false);
+    void navigatorKey.navigator.push('page', createElement('section'));
+    status.connentBlue(true);
+    expect(routeNames().at(-1)).toBe('section');
+    expect(routeNames()).toHaveLength(3);
   });
 
   it('a dialog removed with every other route leaves dialogShowing false, so a connection closes no page', () => {

@@ -18,6 +18,14 @@ async function readFoxBook(): Promise<void> {
   later();
 }
 
+// The voice code of a slot of the Little Fox (its oid2 code is the slot), its cue tone heard to the end.
+async function chooseVoice(slot: number): Promise<void> {
+  await engine.state.switchLanguage(slot, 'oid2');
+  expect(engine.state.blLanguageType).toBe(String(slot));
+  audio().complete();
+  later();
+}
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   await readFoxBook();
@@ -31,6 +39,7 @@ describe('a code the server does not know as a book is a passage of the current 
     {
       kind: 'audio with its picture',
       code: 1201,
+      voice: '0',
       cachedKey: 'book_audio_cache_1200_1201_0',
       online: () => {
         expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
@@ -48,10 +57,11 @@ describe('a code the server does not know as a book is a passage of the current 
         expect(engine.state.imageIsNetwork).toBe(false);
       },
     },
-    {
-      kind: 'a video',
+    ...['0', '2'].map((voice) => ({
+      kind: `a video under voice ${voice}`,
       code: 1203,
-      cachedKey: 'book_video_cache_1200_1203_0',
+      voice,
+      cachedKey: `book_video_cache_1200_1203_${voice}`,
       online: () => {
         expect(engine.state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
         expect(engine.state).toMatchObject({ videoSelected: true, mediaImage: '', audioCode: '' });
@@ -59,14 +69,15 @@ describe('a code the server does not know as a book is a passage of the current 
       },
       offline: () => {
         expect(engine.state.videoController?.source).toBe(
-          preferences().getString('book_video_cache_1200_1203_0'),
+          preferences().getString(`book_video_cache_1200_1203_${voice}`),
         );
         expect(engine.state.videoUrl).toBe(mediaUrl(engine, 'video/clip.webm'));
       },
-    },
+    })),
     {
       kind: 'no content, remembered',
       code: 1204,
+      voice: '0',
       cachedKey: 'book_no_cache_1200_1204_0',
       online: () => {
         expect(engine.state).toMatchObject({ audioCode: '', videoSelected: false, bookAudioPlaying: false });
@@ -80,9 +91,15 @@ describe('a code the server does not know as a book is a passage of the current 
   ])('$kind plays from the server, is cached, and plays again with the server refusing', async (passage) => {
     const { state, fixture } = engine;
     const video = giveVideoController(state);
+    if (passage.voice !== '0') await chooseVoice(Number(passage.voice));
     await state.selectBookCode(passage.code, 'oid2');
     expect(passageRequests()).toEqual([
-      { bookCode: '1200', audioCode: String(passage.code), blLanguageType: '0', systemLanguage: '0' },
+      {
+        bookCode: '1200',
+        audioCode: String(passage.code),
+        blLanguageType: passage.voice,
+        systemLanguage: '0',
+      },
     ]);
     passage.online();
     await vi.waitFor(() => expect(preferences().containsKey(passage.cachedKey)).toBe(true));
@@ -237,19 +254,45 @@ describe('partly cached passages', () => {
   });
 });
 
-it('a slow reply that arrives after a newer code leaves the state of the newer code', async () => {
-  const { state, fixture } = engine;
-  // Slow, but within the client's time-out.
-  fixture.server.faults.set('selectAudioUrl', { kind: 'delay', ms: 150 }, 1);
-  const slow = state.selectBookCode(1201, 'oid2');
-  await vi.waitFor(() => expect(passageRequests()).toHaveLength(1));
-  await state.selectBookCode(1202, 'oid2');
-  expect(state.audioCode).toBe('1202');
-  await vi.advanceTimersByTimeAsync(150);
-  await slow;
-  expect(state.audioCode).toBe('1202');
-  expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
-  expect(state.mediaImage).toBe('');
+it.each([
+  { path: 'cached', direct: false },
+  { path: 'direct', direct: true },
+])(
+  'a slow reply on the $path path that arrives after a newer code leaves the state of the newer code',
+  async ({ direct }) => {
+    const { state, fixture } = engine;
+    if (direct) {
+      // A code just before: the next passages are asked straight from the server.
+      await state.selectBookCode(1204, 'oid2');
+      vi.advanceTimersByTime(300);
+    }
+    const asked = passageRequests().length;
+    // Slow, but within the client's time-out.
+    fixture.server.faults.set('selectAudioUrl', { kind: 'delay', ms: 150 }, 1);
+    const slow = state.selectBookCode(1201, 'oid2');
+    await vi.waitFor(() => expect(passageRequests()).toHaveLength(asked + 1));
+    // The direct path's request alone names the agent.
+    expect('agent' in passageRequests()[asked]!).toBe(direct);
+    await state.selectBookCode(1202, 'oid2');
+    expect(state.audioCode).toBe('1202');
+    await vi.advanceTimersByTimeAsync(150);
+    await slow;
+    expect(state.audioCode).toBe('1202');
+    expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
+    expect(state.mediaImage).toBe('');
+  },
+);
+
+it('a passage read again after the cover plays again, over the introduction', async () => {
+  const { state } = engine;
+  await state.selectBookCode(1201, 'oid2');
+  await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1));
+  later();
+  await state.selectBookCode(1200, 'oid2');
+  expect(audio().nowPlaying).toMatch(/fox-intro-1\.ogg$/);
+  later();
+  await state.selectBookCode(1201, 'oid2');
+  expect(audio().nowPlaying).toMatch(/^file:.*\/fox-1201-v0\.ogg$/);
 });
 
 it('without a book only the toast shows', async () => {

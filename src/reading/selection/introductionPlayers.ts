@@ -4,8 +4,8 @@ import type { InitProvider } from '../InitProvider.ts';
 import { replaceSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A book's introduction, entry after entry from audioIndex: each completion starts the next entry, the
-// last one ends the list. A replaced play never completes, so its list stops there.
-
+// last one ends the list. A replaced play never completes, so its list stops there. It replaces the
+// passage that played, so that passage plays again when it is read next.
 export async function playAudio(
   state: InitProvider,
   urls: readonly string[],

@@ -121,7 +121,8 @@ describe('manual book selection', () => {
       [0, 101],
       [1000, 102],
       [3000, 103],
-      [5600, 401],
+      // Exactly the gap after the (ignored) choice before: acted on.
+      [5500, 401],
     ] as const) {
       vi.setSystemTime(start + after);
       await state.manualImmediatelySelectBook(bookId, false);

@@ -1,10 +1,12 @@
-import { readFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mediaDir } from '../../../dev/content-server/library.ts';
 import { toastQueue } from '../../core/index.ts';
+import { installPlatformServices } from '../../platform/index.ts';
 import { HttpReqUtil, HttpUtils } from '../index.ts';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { DownloadFailed, downloadToPath } from './downloadToPath.ts';
 
 describe('downloads and cache folders', () => {
   const fixture = useContentServer();
@@ -106,6 +108,25 @@ describe('downloads and cache folders', () => {
     expect(progress.map(([received]) => received)).toEqual(
       [...progress.map(([received]) => received)].sort((a, b) => a - b),
     );
+  });
+
+  // The phone's file-transfer plug-in can end a download as a success with fewer bytes than the server
+  // announced; the fetch service here never does, so a stub service stands for it.
+  it('fails a download that ends with fewer bytes than announced and leaves no file', async () => {
+    installPlatformServices({
+      ...fixture.platform.services,
+      downloads: {
+        async download({ path }) {
+          await writeFile(path, 'abc');
+          return { status: 200, announcedLength: 10, writtenLength: 3 };
+        },
+      },
+    });
+    const folder = `${await documents()}/bookAudio`;
+    await expect(downloadToPath(`${fixture.server.url}/media/a.ogg`, `${folder}/a.ogg`)).rejects.toThrow(
+      DownloadFailed,
+    );
+    expect(await files().list(folder)).toEqual([]);
   });
 
   it('fails the package download on a cut body and leaves no package file', async () => {

@@ -10,6 +10,7 @@ import {
 } from '../../core/index.ts';
 import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
+import { SPLASH_DIALOG_TITLE } from './consentDialogTitle.ts';
 
 export interface SplashDialogProps {
   onDisagree: () => void;
@@ -25,9 +26,6 @@ const link: CSSProperties = {
   textDecoration: 'underline',
   cursor: 'pointer',
 };
-
-// The title's id, which names the dialog.
-export const SPLASH_DIALOG_TITLE = 'consent-dialog-title';
 
 // Never wider than the window less a margin: at a large zoom the design width does not fit.
 const narrowest = (width: number) => `min(${width}px, calc(100vw - 16px))`;

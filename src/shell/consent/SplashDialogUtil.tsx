@@ -1,5 +1,6 @@
 import { showDialogRoute } from '../../core/index.ts';
-import { SPLASH_DIALOG_TITLE, SplashDialog } from './SplashDialog.tsx';
+import { SplashDialog } from '../lazyRoutes.tsx';
+import { SPLASH_DIALOG_TITLE } from './consentDialogTitle.ts';
 
 export const SplashDialogUtil = {
   // Opens the consent dialog and returns at once. A tap outside it and the back key do nothing: the

@@ -1,12 +1,13 @@
-import { createMD5 } from 'hash-wasm';
 import { log, platformServices } from '../../platform/index.ts';
 import type { UpdateEntity } from './UpdateEntity.ts';
 
 const CHUNK_BYTES = 1 << 20;
 
-// The MD5 of a file, read a chunk at a time: a package is never held whole in memory.
+// The MD5 of a file, read a chunk at a time: a package is never held whole in memory. The hasher loads
+// with the first package to check, which few starts ever have.
 export async function md5OfFile(path: string): Promise<string> {
   const { files } = platformServices();
+  const { createMD5 } = await import('hash-wasm');
   const hasher = await createMD5();
   hasher.init();
   for (let offset = 0; ; offset += CHUNK_BYTES) {

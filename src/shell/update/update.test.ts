@@ -138,6 +138,7 @@ describe('the app update against the local content server', () => {
       ['complete, digest in capitals', 3000, md5.toUpperCase(), null, true],
       ['complete, no digest given', 3000, '', null, true],
       ['truncated', 3000, md5, 1500, false],
+      ['truncated, no digest given', 3000, '', 1500, false],
       ['of the right size with a wrong MD5', 3000, '0'.repeat(32), null, false],
     ])('%s: usable %s', async (_name, apkSize, apkMd5, cutTo, usable) => {
       const path = `${fixture.platform.root}/documents/1.1.0/app.apk`;
