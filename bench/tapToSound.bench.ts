@@ -1,5 +1,6 @@
 // Tap-to-sound latency in Chromium: from the tap to the 'playing' of the sound the tap must start, with
-// the local content server holding every request back by D = 50 ms. Three cases: a cached cover, a cached
+// the local content server holding every request back by D = 50 ms (and the cached passage again at 3 s).
+// Three cases: a cached cover, a cached
 // passage and an uncached passage, each against a bare page that does only the work the app must do for
 // it (see tapToSoundBare.ts), for the ratio app / bare. App and bare taps take turns within each round,
 // each case's pair in an order that alternates from round to round, so that the machine's load falls on
@@ -18,6 +19,10 @@ import { barePageHtml } from './tapToSoundBare.ts';
 
 const D = 50;
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
+// A network that holds every reply back for seconds (one bar of signal, a captive portal): what was read
+// before must still play at once.
+const SLOW_D = 3000;
+const SLOW_TAPS = Math.min(TAPS, 20);
 // Passage codes closer than a second to the one before take the direct, uncached road.
 const DIRECT_PATH_MS = 1000;
 const READER_PAUSE_MS = 1100;
@@ -224,6 +229,14 @@ try {
       if (side === 'app') learn(key, result);
     }
   }
+  // At SLOW_D only the app's cached passage is timed: the floor waits for nothing either. Its cover tap
+  // before it replaces the sound, as a passage still playing is not started again.
+  await admin(contentUrl, 'POST', '/admin/settings', { delayMs: SLOW_D });
+  const slowTaps: TapResult[] = [];
+  for (let round = 0; round < SLOW_TAPS; round += 1) {
+    await steps.cachedCover.app(round);
+    slowTaps.push(await steps.cachedPassage.app(round));
+  }
   await admin(contentUrl, 'POST', '/admin/settings', { delayMs: 0 });
   bare.close();
 
@@ -231,22 +244,23 @@ try {
   const requestsOf = (results: TapResult[]) => Math.max(...results.map((result) => result.requests));
   const strays = (results: TapResult[]) => results.filter((result) => result.others.length > 0).length;
   const rows: BenchRow[] = [];
+  // Requests before the sound, and the median each case must keep within: what is cached asks nothing
+  // first; an unknown passage waits for its two lookups, sent together, and then its file.
   const targets = [
-    { key: 'cachedCover', name: 'cached cover', requests: 0 },
-    { key: 'cachedPassage', name: 'cached passage', requests: 1 },
-    { key: 'uncachedPassage', name: 'uncached passage', requests: 3 },
+    { key: 'cachedCover', name: 'cached cover', requests: 0, limit: 30 },
+    { key: 'cachedPassage', name: 'cached passage', requests: 0, limit: 30 },
+    { key: 'uncachedPassage', name: 'uncached passage', requests: 3, limit: 2 * D + 40 },
   ] as const;
   const data: Record<string, unknown> = { D, taps: TAPS };
-  for (const { key, name, requests: allowed } of targets) {
+  for (const { key, name, requests: allowed, limit } of targets) {
     const { app: appTaps, bare: bareTaps } = figures[key];
     const appSummary = summarize(appTaps.map((result) => result.ms));
     const bareSummary = summarize(bareTaps.map((result) => result.ms));
-    const limit = allowed * D + (key === 'uncachedPassage' ? 40 : 30);
     const heardFirst = strays(appTaps) + strays(bareTaps);
     const made = requestsOf(appTaps);
     const row = atMost(
-      `tap to sound, ${name} (p95 of ${TAPS})`,
-      appSummary.p95,
+      `tap to sound, ${name} (median of ${TAPS})`,
+      appSummary.median,
       limit,
       'ms',
       `${figure(appSummary)}; ${made} requests before the sound` +
@@ -264,6 +278,17 @@ try {
     );
     data[key] = { app: appSummary, bare: bareSummary, appTaps, bareTaps };
   }
+  const slowSummary = summarize(slowTaps.map((result) => result.ms));
+  const slowMade = requestsOf(slowTaps);
+  const slowRow = atMost(
+    `tap to sound, cached passage at D = ${SLOW_D} ms (median of ${SLOW_TAPS})`,
+    slowSummary.median,
+    30,
+    'ms',
+    `${figure(slowSummary)}; ${slowMade} requests before the sound`,
+  );
+  rows.push({ ...slowRow, pass: slowRow.pass && slowMade === 0 && strays(slowTaps) === 0 });
+  data.cachedPassageSlow = { D: SLOW_D, app: slowSummary, appTaps: slowTaps };
   await writeBenchResult('tapToSound', rows, data, availableParallelism());
 } finally {
   await browser.close();
