@@ -19,8 +19,11 @@ test.each([true, false])(
     await page.evaluate(`window.htmlViewTest.show(${JSON.stringify(XSS_PAYLOADS)}, ${asHtml})`);
     await waitForShownMarkup(page);
     const links = page.locator('.html-view a');
-    // The links keep their text once their addresses are gone.
-    if (asHtml) expect(await links.count()).toBeGreaterThan(0);
+    // Only links to web or mail addresses stay; the others are gone, their text kept.
+    const addresses = await links.evaluateAll((anchors) =>
+      anchors.map((anchor) => anchor.getAttribute('href')),
+    );
+    expect(addresses.filter((address) => !/^(https?:|mailto:)/i.test(address ?? ''))).toEqual([]);
     for (let index = 0; index < (await links.count()); index += 1)
       await links.nth(index).click({ force: true });
     await waitForShownMarkup(page);
