@@ -38,7 +38,7 @@ function MediaArea() {
 }
 
 async function start(): Promise<void> {
-  const services = createPlatformServices();
+  const services = await createPlatformServices();
   // Every call of the screen control is noted, in order, and whether the full-screen page was there.
   const screen = services.screen;
   const noted = <K extends keyof typeof screen>(name: K) => {

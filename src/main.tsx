@@ -18,7 +18,7 @@ import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
-  const services = createPlatformServices({
+  const services = await createPlatformServices({
     explainStorageAccess: () => ShowToast.showToastUtil6(tr('storage_access_reason')),
     explainTabStaysOpen: () => ShowToast.showToastUtil(tr('close_the_tab_to_leave')),
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
