@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   // The phone's language tag too: the first start picks the UI language from it.
   await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
   void services.wakeLock.keepScreenOn();
-  changeLocale(TranslationService.locale);
+  await changeLocale(TranslationService.locale);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');
