@@ -58,6 +58,7 @@ async function start(): Promise<void> {
   };
   installPlatformServices(services);
   await services.preferences.open();
+  await changeLocale('en_US');
   setPageAnimationsEnabled(false);
   setupIonicReact({ mode: 'md', animated: false });
 
