@@ -67,6 +67,9 @@ export default defineConfig(({ mode, command }) => {
     },
     build: {
       chunkSizeWarningLimit: 1600,
+      // The app's pictures stay files of their own (the service worker precaches them): inlined as data
+      // addresses, every one of them would be code of the start chunk, shown or not.
+      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
       // Ionic React imports every component's module, and Ionic's packages say nothing of side effects, so
       // without this the bundler keeps the whole component library. A component module only defines its
       // element class; the app's imports still pull in the components it uses.

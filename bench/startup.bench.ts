@@ -40,8 +40,9 @@ try {
     if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
   });
 
-  // The first start: the agent is bound and consent given, as a user does once.
-  await page.goto(`${app.appUrl}/?animations=off&pen=sim`);
+  // The first start: the agent is bound and consent given, as a user does once. No simulated pen: a user's
+  // page never loads it.
+  await page.goto(`${app.appUrl}/?animations=off`);
   await page.getByTestId('consent-agree').click({ timeout: 20_000 });
   await page.getByTestId('home-screen').waitFor({ timeout: 20_000 });
 

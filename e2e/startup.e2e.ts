@@ -122,10 +122,12 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   expect([...seen].filter((value) => value > 0 && value < 100).length).toBeGreaterThan(1);
 
   // The browser's install step says where updates are installed and opens the package's download address.
-  expect(await installed).toMatch(/\/media\/packages\/app-release\.apk$/);
-  await expect
-    .poll(() => page.getByRole('status').allTextContents())
+  // The toast shows for a few seconds from the install step on: it is watched for while the address opens.
+  const told = expect
+    .poll(() => page.getByRole('status').allTextContents(), { timeout: 10_000, interval: 100 })
     .toContain('Updates are installed on the phone: the package file is offered for download');
+  expect(await installed).toMatch(/\/media\/packages\/app-release\.apk$/);
+  await told;
   // The dialog stays with its install button, should the user back out of the installer.
   expect(await page.getByTestId('update-button').textContent()).toBe('Install');
   expect(await home(page).count()).toBe(0);

@@ -20,7 +20,7 @@ declare global {
       screenCalls: string[];
       files: FileSystem;
       createVideoPlayerController: () => VideoPlayerController;
-      changeLocale: (locale: LocaleName) => void;
+      changeLocale: (locale: LocaleName) => Promise<void>;
       openFullPage: () => void;
       back: () => boolean;
       routes: () => string[];

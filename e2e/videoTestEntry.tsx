@@ -38,7 +38,7 @@ function MediaArea() {
 }
 
 async function start(): Promise<void> {
-  const services = createPlatformServices();
+  const services = await createPlatformServices();
   // Every call of the screen control is noted, in order, and whether the full-screen page was there.
   const screen = services.screen;
   const noted = <K extends keyof typeof screen>(name: K) => {
@@ -58,6 +58,7 @@ async function start(): Promise<void> {
   };
   installPlatformServices(services);
   await services.preferences.open();
+  await changeLocale('en_US');
   setPageAnimationsEnabled(false);
   setupIonicReact({ mode: 'md', animated: false });
 

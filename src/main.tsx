@@ -18,7 +18,7 @@ import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
-  const services = createPlatformServices({
+  const services = await createPlatformServices({
     explainStorageAccess: () => ShowToast.showToastUtil6(tr('storage_access_reason')),
     explainTabStaysOpen: () => ShowToast.showToastUtil(tr('close_the_tab_to_leave')),
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
@@ -35,7 +35,7 @@ async function main(): Promise<void> {
   // The phone's language tag too: the first start picks the UI language from it.
   await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
   void services.wakeLock.keepScreenOn();
-  changeLocale(TranslationService.locale);
+  await changeLocale(TranslationService.locale);
 
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root element');

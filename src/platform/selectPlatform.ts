@@ -1,37 +1,26 @@
 import { Capacitor } from '@capacitor/core';
-import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { createBrowserAppExit, phoneAppExit } from './appExit.ts';
-import { browserAppInfo, phoneAppInfo } from './appInfo.ts';
-import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
+import { createBrowserAppExit } from './appExit.ts';
+import { browserAppInfo } from './appInfo.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
 import { buildSettings } from './buildSettings.ts';
 import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
-import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
-import { browserConnectivity, phoneConnectivity } from './connectivity.ts';
+import { browserConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
 import { createBrowserFileSystem } from './files/browserFileSystem.ts';
-import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
-import { allowedOriginsOf } from './http/allowedOrigins.ts';
 import { createFetchDownloadService } from './http/fetchDownloadService.ts';
 import { createFetchTransport } from './http/fetchTransport.ts';
-import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
-import { createNativeTransport } from './http/nativeTransport.ts';
-import { guardDownloads, guardTransport } from './http/originGuard.ts';
-import { createBrowserPackageInstaller, createPhonePackageInstaller } from './packageInstaller.ts';
-import { createPhonePermissions } from './permissions/phonePermissions.ts';
+import { createBrowserPackageInstaller } from './packageInstaller.ts';
 import { scriptedPermissionsFromAddress } from './permissions/scriptedPermissions.ts';
 import { detectPlatformKind } from './platformKind.ts';
-import { JournalFilePreferencesBackend } from './preferences/journalFileBackend.ts';
 import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
-import { browserScreenControl, phoneScreenControl } from './screenControl.ts';
+import { browserScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
-import { phoneSystemVolume, systemVolumePlugin } from './volume/phoneSystemVolume.ts';
-import { browserWakeLock, phoneWakeLock } from './wakeLock.ts';
+import { browserWakeLock } from './wakeLock.ts';
 
 // What the floors above lend the platform: texts the user must see at a platform's own question.
 export interface PlatformHooks {
@@ -43,10 +32,17 @@ export interface PlatformHooks {
   explainInstallOnPhone?: () => void;
 }
 
-// The one place that decides between the phone shell and the browser.
-export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServices {
+// The services the phone shell and the browser share.
+export type CommonServices = Pick<
+  PlatformServices,
+  'kind' | 'native' | 'urlLauncher' | 'deviceLocale' | 'audio'
+>;
+
+// The one place that decides between the phone shell and the browser. The phone's services load only in
+// the shell, so the browser's start chunk does without them.
+export async function createPlatformServices(hooks: PlatformHooks = {}): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
-  const common = {
+  const common: CommonServices = {
     kind: detectPlatformKind(Capacitor.getPlatform(), window.location.search),
     native,
     urlLauncher: windowUrlLauncher,
@@ -54,33 +50,7 @@ export function createPlatformServices(hooks: PlatformHooks = {}): PlatformServi
     // Phones play through the web view's audio element too; cached files through their file URL.
     audio: createMediaElementAudioOutput(document),
   };
-  if (native) {
-    if (common.kind === 'ios') activateAudioSessionOnPlay(document, () => systemVolumePlugin.activateAudio());
-    const files = createPhoneFileSystem();
-    // The page's policy holds the browser to these origins; the phones' plug-ins are held here.
-    const origins = allowedOriginsOf(buildSettings);
-    return {
-      ...common,
-      preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
-      appInfo: phoneAppInfo,
-      files,
-      http: guardTransport(createNativeTransport(), origins.requests),
-      downloads: guardDownloads(
-        createFileTransferDownloadService(files, undefined, { explain: hooks.explainStorageAccess }),
-        origins.downloads,
-      ),
-      connectivity: phoneConnectivity,
-      wakeLock: phoneWakeLock,
-      screen: phoneScreenControl,
-      appExit: phoneAppExit,
-      permissions: createPhonePermissions(common.kind),
-      volume: phoneSystemVolume,
-      packageInstaller: createPhonePackageInstaller(common.kind, files, windowUrlLauncher),
-      barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
-      // The shell serves the app's files itself: a service worker there would keep an old build.
-      appUpdates: noAppUpdates,
-    };
-  }
+  if (native) return (await import('./phonePlatform.ts')).createPhoneServices(common, hooks);
   const files = createBrowserFileSystem();
   return {
     ...common,

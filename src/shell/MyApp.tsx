@@ -37,7 +37,8 @@ export function MyApp() {
   // Each build re-reads the locale, the title and the orientation.
   useLayoutEffect(() => {
     const locale = TranslationService.locale;
-    if (locale !== currentLocale()) changeLocale(locale);
+    // The switch ends when the language's table has loaded; the root then builds again.
+    if (locale !== currentLocale()) void changeLocale(locale);
     document.documentElement.lang = languageTagOf[currentLocale()];
     document.title = TranslationService.appName;
     const screen = platformServices().screen;

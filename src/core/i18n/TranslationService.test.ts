@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { DeviceLocale } from '../../platform/index.ts';
 import { installTestPlatform } from '../../platform/testing.ts';
 import { TranslationService, type LocaleName } from './TranslationService.ts';
-import { changeLocale, tr } from './translate.ts';
+import enUS from './tables/en_US.json';
+import zhHans from './tables/zh_Hans.json';
+import zhHant from './tables/zh_Hant.json';
+import { changeLocale, currentLocale, tr } from './translate.ts';
 
 let cleanUp: () => Promise<void> = async () => undefined;
 afterEach(() => cleanUp());
@@ -61,7 +64,11 @@ describe('appName', () => {
 });
 
 describe('text tables', () => {
-  const tables = TranslationService.keys;
+  const tables: Record<LocaleName, Record<string, string>> = {
+    en_US: enUS,
+    zh_Hans: zhHans,
+    zh_Hant: zhHant,
+  };
 
   it('hold the same keys in the same order in all three languages', () => {
     const english = Object.keys(tables.en_US);
@@ -91,30 +98,41 @@ describe('lookup', () => {
     ['en_US', 'Do you want to upgrade to version 2.1.0?'],
     ['zh_Hans', '是否升级到 2.1.0 版本？'],
     ['zh_Hant', '是否升級到 2.1.0 版本？'],
-  ] as const)('fills "@version" in %s', (locale, text) => {
-    changeLocale(locale);
+  ] as const)('fills "@version" in %s', async (locale, text) => {
+    await changeLocale(locale);
     expect(tr('do_you_want_to_upgrade_to_version', { version: '2.1.0' })).toBe(text);
   });
 
   it.each(['no_such_key.with.dots', '$t(agree)', 'a $t(skip) b'])(
     'shows a key that no table holds, %j, as its own text',
-    (key) => {
-      changeLocale('en_US');
+    async (key) => {
+      await changeLocale('en_US');
       expect(tr(key, { version: '2.1.0' })).toBe(key);
     },
   );
 
-  it.each(['$&', '$`', "$'", '$1', '$$', '$<name>'])('puts the parameter %j in as it stands', (value) => {
-    changeLocale('en_US');
-    expect(tr('do_you_want_to_upgrade_to_version', { version: value })).toBe(
-      `Do you want to upgrade to version ${value}?`,
-    );
+  it.each(['$&', '$`', "$'", '$1', '$$', '$<name>'])(
+    'puts the parameter %j in as it stands',
+    async (value) => {
+      await changeLocale('en_US');
+      expect(tr('do_you_want_to_upgrade_to_version', { version: value })).toBe(
+        `Do you want to upgrade to version ${value}?`,
+      );
+    },
+  );
+
+  it('switches language once its table has loaded', async () => {
+    await changeLocale('en_US');
+    expect(tr('skip')).toBe('Skip');
+    const switching = changeLocale('zh_Hant');
+    await switching;
+    expect(tr('skip')).toBe('跳過');
   });
 
-  it('switches language at once', () => {
-    changeLocale('en_US');
-    expect(tr('skip')).toBe('Skip');
-    changeLocale('zh_Hant');
-    expect(tr('skip')).toBe('跳過');
+  it('stays in the language it shows when a table cannot load', async () => {
+    await changeLocale('zh_Hans');
+    await changeLocale('fr_FR' as LocaleName);
+    expect(currentLocale()).toBe('zh_Hans');
+    expect(tr('skip')).toBe(zhHans.skip);
   });
 });

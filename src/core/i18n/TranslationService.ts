@@ -1,11 +1,8 @@
 import { platformServices, type DeviceLocale } from '../../platform/index.ts';
-import enUS from './tables/en_US.json';
-import zhHans from './tables/zh_Hans.json';
-import zhHant from './tables/zh_Hant.json';
 import { LoacalStorage } from './LoacalStorage.ts';
 
 export type LocaleName = 'zh_Hans' | 'en_US' | 'zh_Hant';
-export type TextKey = keyof typeof enUS;
+export type TextKey = keyof typeof import('./tables/en_US.json');
 export type TextTable = Readonly<Record<string, string>>;
 
 export const localeIndexOf: Readonly<Record<LocaleName, number>> = { zh_Hans: 1, en_US: 2, zh_Hant: 3 };
@@ -27,8 +24,6 @@ function localeOfIndex(index: number): LocaleName {
 let fallback: DeviceLocale | null = null;
 
 export const TranslationService = {
-  keys: { en_US: enUS, zh_Hans: zhHans, zh_Hant: zhHant } as Readonly<Record<LocaleName, TextTable>>,
-
   // The locale the app starts in. At the first start (no "locale" stored) it follows the phone and
   // records the choice; afterwards it only reads the stored index.
   get locale(): LocaleName {

@@ -1,6 +1,11 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { TranslationService, type LocaleName } from './TranslationService.ts';
+import { log } from '../../platform/index.ts';
+import type { LocaleName, TextTable } from './TranslationService.ts';
+
+// Each language's table loads when the app first turns to it: the start carries only the one it shows.
+const tableLoaders = import.meta.glob<TextTable>('./tables/*.json', { import: 'default' });
+const tablesLoading = new Map<LocaleName, Promise<void>>();
 
 let instance: i18n | null = null;
 
@@ -10,9 +15,7 @@ function translator(): i18n {
   if (instance) return instance;
   const created = i18next.createInstance();
   void created.use(initReactI18next).init({
-    resources: Object.fromEntries(
-      Object.entries(TranslationService.keys).map(([name, table]) => [name, { translation: table }]),
-    ),
+    resources: {},
     lng: 'en_US',
     fallbackLng: false,
     keySeparator: false,
@@ -42,9 +45,31 @@ export function tr(key: string, params?: TextParams): string {
   return fillParams(translator().t(key, { skipInterpolation: true }), params);
 }
 
-// Switches every lookup at once; screens using useTr re-render in the new language.
-export function changeLocale(locale: LocaleName): void {
-  void translator().changeLanguage(locale);
+function loadTable(locale: LocaleName): Promise<void> {
+  let loading = tablesLoading.get(locale);
+  if (!loading) {
+    const load = tableLoaders[`./tables/${locale}.json`];
+    if (!load) return Promise.reject(new Error(`no text table for ${locale}`));
+    loading = load().then((table) => {
+      translator().addResourceBundle(locale, 'translation', table);
+    });
+    // A table that did not load is asked for again at the next switch.
+    loading.catch(() => tablesLoading.delete(locale));
+    tablesLoading.set(locale, loading);
+  }
+  return loading;
+}
+
+// Switches every lookup at once, once the language's table is there; screens using useTr re-render in the
+// new language. Should the table not load, the app stays in the language it shows.
+export async function changeLocale(locale: LocaleName): Promise<void> {
+  try {
+    await loadTable(locale);
+  } catch (error) {
+    log.error(`the ${locale} texts did not load`, error);
+    return;
+  }
+  await translator().changeLanguage(locale);
 }
 
 export function currentLocale(): LocaleName {

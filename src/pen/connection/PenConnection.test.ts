@@ -211,9 +211,10 @@ describe.each(WORLDS)('finding and keeping the pen, against the %s', (worldName)
     expect(codes).toEqual([['switchLanguage', 491001, 'oid3']]);
   });
 
+  // Toasts by their text keys: the table is read when the test runs, once the texts have loaded.
   it.each<[PlatformKind, number, string[]]>([
     ['android', 1, []],
-    ['ios', 0, [tr('szkqqxts')]],
+    ['ios', 0, ['szkqqxts']],
   ])(
     'on %s, Bluetooth switched off and on: one enable request, no scan while off, reconnected when on',
     async (kind, enableRequests, toasts) => {
@@ -228,7 +229,7 @@ describe.each(WORLDS)('finding and keeping the pen, against the %s', (worldName)
       expect(status.connected).toBe(false);
       expect(world.scanStarts().length).toBe(scansBefore);
       expect(world.enableRequests()).toBe(enableRequests);
-      expect(toastsSince(toastsBefore)).toEqual(toasts);
+      expect(toastsSince(toastsBefore)).toEqual(toasts.map((key) => tr(key)));
       world.setBluetooth(true);
       await settle(2000);
       expect(status.connected).toBe(true);
@@ -330,12 +331,7 @@ describe('what only the real plug-in does', () => {
   });
 
   it.each<[string, number, boolean, string[]]>([
-    [
-      'Android 11 with location services off: the toast, and the scan',
-      30,
-      false,
-      [tr('location_services_off')],
-    ],
+    ['Android 11 with location services off: the toast, and the scan', 30, false, ['location_services_off']],
     ['Android 11 with location services on: no toast', 30, true, []],
     ['Android 12 needs no location services', 33, false, []],
   ])('%s', async (_name, sdk, locationOn, toasts) => {
@@ -347,7 +343,7 @@ describe('what only the real plug-in does', () => {
     const toastsBefore = toastQueue.history.length;
     connection.start();
     await settle(2000);
-    expect(toastsSince(toastsBefore)).toEqual(toasts);
+    expect(toastsSince(toastsBefore)).toEqual(toasts.map((key) => tr(key)));
     expect(status.connected).toBe(true);
   });
 });

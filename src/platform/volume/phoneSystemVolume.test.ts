@@ -104,6 +104,6 @@ describe('the platform layer', () => {
       import('../selectPlatform.ts'),
       import('./phoneSystemVolume.ts'),
     ]);
-    expect(createPlatformServices().volume).toBe(phoneSystemVolume);
+    expect((await createPlatformServices()).volume).toBe(phoneSystemVolume);
   });
 });

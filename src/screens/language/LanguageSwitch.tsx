@@ -28,7 +28,7 @@ export function LanguageSwitch() {
               testId={`language-${row.locale}`}
               onClick={() => {
                 if (chosen) return;
-                switchLanguage(row, reading);
+                void switchLanguage(row, reading);
                 getLocalIndex();
               }}
             >

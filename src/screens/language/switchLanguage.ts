@@ -26,14 +26,14 @@ export const languageRows: readonly LanguageRow[] = [
 
 // Every screen turns to the row's language at once, the toast confirms it in that language, and the
 // server's own texts (welcome, help, agreements) are asked for again in it.
-export function switchLanguage(row: LanguageRow, reading: InitProvider): void {
+export async function switchLanguage(row: LanguageRow, reading: InitProvider): Promise<void> {
   const storage = new LoacalStorage();
   toastQueue.dismissAll();
   // After the cache was cleared no phone language is on record, and the app root, rebuilt by the switch,
   // would take the phone's language over this choice; recording it keeps the choice.
   if (storage.getLocale === '') void storage.setLocale(TranslationService.fallbackLocale.languageCode);
   void storage.setLocaleIndex(row.index);
-  changeLocale(row.locale);
+  await changeLocale(row.locale);
   ShowToast.showToastUtil(tr(row.toast));
   void reading.initAgent();
 }

@@ -1,0 +1,51 @@
+import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { phoneAppExit } from './appExit.ts';
+import { phoneAppInfo } from './appInfo.ts';
+import { noAppUpdates } from './appUpdates/AppUpdates.ts';
+import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
+import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
+import { buildSettings } from './buildSettings.ts';
+import { phoneConnectivity } from './connectivity.ts';
+import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
+import { allowedOriginsOf } from './http/allowedOrigins.ts';
+import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
+import { createNativeTransport } from './http/nativeTransport.ts';
+import { guardDownloads, guardTransport } from './http/originGuard.ts';
+import { createPhonePackageInstaller } from './packageInstaller.ts';
+import { createPhonePermissions } from './permissions/phonePermissions.ts';
+import { JournalFilePreferencesBackend } from './preferences/journalFileBackend.ts';
+import { PreferencesStore } from './preferences/PreferencesStore.ts';
+import { phoneScreenControl } from './screenControl.ts';
+import type { CommonServices, PlatformHooks } from './selectPlatform.ts';
+import type { PlatformServices } from './services.ts';
+import { phoneSystemVolume, systemVolumePlugin } from './volume/phoneSystemVolume.ts';
+import { phoneWakeLock } from './wakeLock.ts';
+
+// The phone shell's services. Loaded only inside the shell: the browser's start chunk does without them.
+export function createPhoneServices(common: CommonServices, hooks: PlatformHooks): PlatformServices {
+  if (common.kind === 'ios') activateAudioSessionOnPlay(document, () => systemVolumePlugin.activateAudio());
+  const files = createPhoneFileSystem();
+  // The page's policy holds the browser to these origins; the phones' plug-ins are held here.
+  const origins = allowedOriginsOf(buildSettings);
+  return {
+    ...common,
+    preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
+    appInfo: phoneAppInfo,
+    files,
+    http: guardTransport(createNativeTransport(), origins.requests),
+    downloads: guardDownloads(
+      createFileTransferDownloadService(files, undefined, { explain: hooks.explainStorageAccess }),
+      origins.downloads,
+    ),
+    connectivity: phoneConnectivity,
+    wakeLock: phoneWakeLock,
+    screen: phoneScreenControl,
+    appExit: phoneAppExit,
+    permissions: createPhonePermissions(common.kind),
+    volume: phoneSystemVolume,
+    packageInstaller: createPhonePackageInstaller(common.kind, files, common.urlLauncher),
+    barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
+    // The shell serves the app's files itself: a service worker there would keep an old build.
+    appUpdates: noAppUpdates,
+  };
+}

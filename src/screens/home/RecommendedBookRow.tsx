@@ -1,0 +1,137 @@
+import type { CSSProperties } from 'react';
+import { Colours, Dimens, useReadState, useTr } from '../../core/index.ts';
+import { initProviderSlot } from '../../reading/index.ts';
+import type { BookModelData, IndexModelData } from '../../server/index.ts';
+import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { choiceIgnoredNow } from './choiceTap.ts';
+import { badgeStyle } from './playBadgeStyle.ts';
+import { pillColours } from './homeCard.ts';
+import { rowBadge } from './homeLook.ts';
+import { pushNamedScreen } from './pushNamedScreen.ts';
+
+// Where a row of the drawn-as-scrolled list lies, and how it tells the list its drawn height.
+export interface RowPlace {
+  top: number;
+  measure: (row: HTMLElement | null) => void;
+}
+
+// One recommended book: a tap opens its details (cleared from the reading state when they close); its
+// button reads it at once.
+export function RecommendedBookRow({
+  book,
+  index,
+  count,
+  setup,
+  place,
+}: {
+  book: BookModelData;
+  index: number;
+  count: number;
+  setup: IndexModelData | undefined;
+  // Absent in a list drawn whole, where rows follow one another.
+  place?: RowPlace;
+}) {
+  const reading = useReadState(initProviderSlot);
+  const tr = useTr();
+  const badge = rowBadge(book.ddSwitch, setup);
+  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
+  const openDetails = () => {
+    if (book.bookId === undefined) return;
+    void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
+  };
+  return (
+    <li
+      ref={place?.measure}
+      className="home-book"
+      data-testid="recommended-book"
+      data-index={index}
+      aria-setsize={count}
+      aria-posinset={index + 1}
+      onClick={openDetails}
+      style={{
+        ...(place && placed(place.top)),
+        gap: Dimens.dimen_10dp,
+        padding: `${Dimens.dimen_10dp}px 0`,
+        borderTop: index === 0 ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
+      }}
+    >
+      <button
+        type="button"
+        className="home-plain-button home-book__open ion-activatable"
+        style={{ gap: Dimens.dimen_10dp }}
+      >
+        <span className="home-book__cover" style={{ width: Dimens.dimen_69dp, height: Dimens.dimen_69dp }}>
+          <NetworkImage
+            src={book.bookCover ?? ''}
+            lazy
+            onFailure="nothing"
+            style={{
+              width: '100%',
+              height: '100%',
+              borderRadius: Dimens.dimen_6dp,
+              backgroundColor: Colours.f2f2f2Color.css,
+            }}
+          />
+          {badge &&
+            (badge.kind === 'builtIn' ? (
+              <img
+                className="home-book__badge"
+                data-testid="row-badge"
+                src={badge.url}
+                alt=""
+                style={badgeStyle()}
+              />
+            ) : (
+              <NetworkImage
+                src={badge.url}
+                testId="row-badge"
+                lazy
+                onFailure="nothing"
+                style={{ ...badgeStyle(), position: 'absolute' }}
+              />
+            ))}
+        </span>
+        <span className="home-book__texts" style={{ gap: Dimens.dimen_4dp }}>
+          <span
+            className="home-book__name"
+            style={{ fontSize: Dimens.font_15sp, color: Colours.bookColor.css }}
+          >
+            {book.bookName}
+          </span>
+          <span
+            className="home-book__brief"
+            style={{ fontSize: Dimens.font_12sp, color: Colours.color666666.css }}
+          >
+            {book.bookBrief}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        data-testid="select-book-now"
+        ref={refusedRef}
+        className="home-pill ion-activatable"
+        aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
+        style={{
+          minHeight: Dimens.dimen_28dp,
+          padding: `${Dimens.dimen_4dp}px ${Dimens.dimen_10dp}px`,
+          borderRadius: Dimens.dimen_14dp,
+          fontSize: Dimens.font_12sp,
+          ...pillColours(),
+        }}
+        onClick={(event) => {
+          event.stopPropagation();
+          if (book.bookId === undefined) return;
+          if (choiceIgnoredNow(reading.lastManualSelectMillis)) refuse();
+          void reading.manualImmediatelySelectBook(book.bookId, false);
+        }}
+      >
+        {tr('select_book_now')}
+      </button>
+    </li>
+  );
+}
+
+function placed(top: number): CSSProperties {
+  return { position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${top}px)` };
+}
