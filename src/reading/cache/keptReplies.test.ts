@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { InitProvider } from '../InitProvider.ts';
 import { keptReplyKeys } from './keptReplies.ts';
@@ -31,6 +31,7 @@ describe('replies kept for an offline start', () => {
     await kind.ask(online);
     const received = kind.shown(online);
     expect(received).toBeTruthy();
+    await vi.waitFor(() => expect(preferences().containsKey(kind.key)).toBe(true));
 
     fixture.server.faults.set(kind.target, { kind: 'drop' });
     const offline = new InitProvider();

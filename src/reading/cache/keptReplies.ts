@@ -8,9 +8,10 @@ export const keptReplyKeys = {
   recommended: 'KEPT_RECOMMENDED',
 };
 
-// Written without waiting, as preferences are.
+// Written in a task of its own after the reply's: turning a long reply back into text and storing it
+// costs as much as reading it, and the reply's task should end with what the screens show.
 export function keepReply(key: string, reply: unknown): void {
-  void platformServices().preferences.setString(key, JSON.stringify(reply));
+  setTimeout(() => void platformServices().preferences.setString(key, JSON.stringify(reply)), 0);
 }
 
 // The kept reply, or undefined when none was kept or its text does not read as JSON.

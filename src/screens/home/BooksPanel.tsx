@@ -1,4 +1,4 @@
-import { Suspense, lazy, type RefObject } from 'react';
+import { Suspense, lazy, useDeferredValue, type RefObject } from 'react';
 import { Colours, Dimens, images, useTr, useWatchState } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
@@ -12,13 +12,17 @@ const WHOLE_LIST_ROWS = 30;
 
 const VirtualBookRows = lazy(() => import('./VirtualBookRows.tsx'));
 
+const NO_BOOKS: BookModelData[] = [];
+
 // The recommended books, and the way to all of them. A server may recommend thousands of books, and drawing
 // them all at once would hold the page, and the pen link with it, for many seconds: a long list is drawn as
 // the page scrolls (`scrollRef` is the home screen's scrolling body).
 export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
   const reading = useWatchState(initProviderSlot);
   const tr = useTr();
-  const books = reading.bookModel?.data ?? [];
+  // A new list is drawn in a pass of its own that yields to the page, after the reply's task: the reply
+  // already costs the reading of every record, and a long list's first rows cost as much again.
+  const books = useDeferredValue(reading.bookModel?.data ?? NO_BOOKS);
   const setup = reading.indexModel?.data?.[0];
   return (
     <section
