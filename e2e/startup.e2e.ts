@@ -115,7 +115,9 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   await progress.waitFor();
   await saveScreenshot(page, 'startup-update-progress');
   while ((await progress.count()) > 0) {
-    const value = await progress.getAttribute('aria-valuenow').catch(() => null);
+    // The bar may go between the count and the read: a read that waited for it to come back would hold
+    // the loop past the install step and its toast.
+    const value = await progress.getAttribute('aria-valuenow', { timeout: 100 }).catch(() => null);
     if (value !== null) seen.add(Number(value));
     await page.waitForTimeout(40);
   }
