@@ -3,6 +3,7 @@
 // calls for (or none).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Fault } from '../../../dev/content-server/faults.ts';
+import { shortenTimeouts } from '../../../dev/content-server/testFixture.ts';
 import { toastQueue, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
@@ -37,16 +38,18 @@ interface FaultCase {
   reaches: 'success' | 'failure' | 'neither';
   // What the request itself shows, as keys of the tables or the server's own message.
   shows: string[];
+  // Whether the client's time-outs are shortened to 300 ms for the case.
+  shortTimeouts?: true;
 }
 
 const serverMessage = { message: SERVER_MESSAGE };
 
-// The client's time-outs are 300 ms here (the fixture's), so a reply 700 ms late has timed out.
 const faultCases: FaultCase[] = [
   { name: 'no fault', fault: { kind: 'delay', ms: 0 }, reaches: 'success', shows: [] },
   {
     name: 'time-out',
     fault: { kind: 'delay', ms: 700 },
+    shortTimeouts: true,
     reaches: 'failure',
     shows: ['connection_timed_out'],
   },
@@ -193,6 +196,7 @@ describe('every endpoint under every fault', () => {
     const { state } = engine;
     await entry.before?.(state);
     toastQueue.history.length = 0;
+    if (entry.shortTimeouts) shortenTimeouts();
     engine.fixture.server.faults.set(entry.endpoint, entry.fault);
 
     await entry.act(state);
@@ -213,6 +217,7 @@ describe('media downloads under faults', () => {
     ['a refusal status', { kind: 'httpStatus', status: 500 }],
     ['a dropped connection', { kind: 'drop' }],
     ['a truncated download', { kind: 'truncate', bytes: 100 }],
+    // The download times out after 300 ms.
     ['a stalled download', { kind: 'delay', ms: 700 }],
     ['a slow download', { kind: 'slow', chunkBytes: 512, intervalMs: 2 }],
   ];
@@ -220,6 +225,7 @@ describe('media downloads under faults', () => {
   it.each(mediaFaults)('play from the network and record no partial file, with %s', async (_name, fault) => {
     const { state } = engine;
     const { server, platform } = engine.fixture;
+    if (fault.kind === 'delay') shortenTimeouts();
     server.faults.set('/media/*', fault);
     await state.selectBookCode(1200, 'oid2');
     await downloads.settled();

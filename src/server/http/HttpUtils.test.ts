@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Fault } from '../../../dev/content-server/faults.ts';
 import { changeLocale, toastQueue } from '../../core/index.ts';
 import { APIType, configureServer, HttpUtils } from '../index.ts';
-import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { shortenTimeouts, useContentServer } from '../../../dev/content-server/testFixture.ts';
 
 type Outcome = { success?: Record<string, unknown>; fail?: [number, string | undefined] };
 
@@ -54,6 +54,7 @@ describe('HttpUtils.postRequest', () => {
     ['a refusal with "code" 500', { kind: 'refuse', code: 500, msg: 'no' }, { fail: [500, 'no'] }, []],
     ['a refusal with "code" 501', { kind: 'refuse', code: 501, msg: 'Shown' }, {}, ['Shown']],
   ])('turns %s into its outcome and toasts', async (_name, fault, expected, toasts) => {
+    if (fault.kind === 'delay') shortenTimeouts();
     fixture.server.faults.set('checkAppIsBindAgent', fault);
     expect(await post(APIType.CheckAppIsBindAgent, bindParams)).toEqual(expected);
     expect(toastQueue.history).toEqual(toasts);
@@ -81,6 +82,7 @@ describe('HttpUtils.postRequest', () => {
     ['the server itself', ''],
     ['a base address with a path of its own', '/api/v2'],
   ])('keeps failures of the cover lookup silent with %s', async (_name, basePath) => {
+    shortenTimeouts();
     fixture.server.faults.set('selectBookCoverByBookCode', { kind: 'delay', ms: 3000 });
     if (basePath) {
       configureServer({ baseUrl: fixture.server.url + basePath });
