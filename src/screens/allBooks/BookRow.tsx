@@ -1,6 +1,7 @@
-import { Colours, Dimens, images, useTr } from '../../core/index.ts';
-import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { Colours, Dimens, images } from '../../core/index.ts';
+import { NetworkImage } from '../../widgets/index.ts';
 import { badgeStyle } from '../home/playBadgeStyle.ts';
+import { SelectBookNowButton } from '../home/SelectBookNowButton.tsx';
 
 export interface BookRowProps {
   bookName?: string;
@@ -17,8 +18,6 @@ export interface BookRowProps {
 // A tap anywhere but that button opens the details; for keyboards and screen readers the cover and the
 // texts are one button of their own beside it (a button inside a button would not be reachable).
 export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, onSelect }: BookRowProps) {
-  const tr = useTr();
-  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   return (
     <div
       className="all-books__row"
@@ -75,16 +74,9 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
           </span>
         </span>
       </button>
-      <button
-        type="button"
-        data-testid="select-book-now"
-        ref={refusedRef}
-        className="all-books__select ion-activatable"
-        aria-label={`${tr('select_book_now')}: ${bookName ?? ''}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          if (onSelect()) refuse();
-        }}
+      <SelectBookNowButton
+        bookName={bookName}
+        className="all-books__select"
         style={{
           height: Dimens.dimen_28dp,
           padding: `0 ${Dimens.dimen_10dp}px`,
@@ -93,9 +85,8 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
           backgroundColor: Colours.deepBackageColor.css,
           color: Colours.whiteColor.css,
         }}
-      >
-        {tr('select_book_now')}
-      </button>
+        onSelect={onSelect}
+      />
     </div>
   );
 }

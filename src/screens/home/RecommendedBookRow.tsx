@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
-import { Colours, Dimens, useReadState, useTr } from '../../core/index.ts';
+import { Colours, Dimens, useReadState } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
-import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
+import { NetworkImage } from '../../widgets/index.ts';
 import { choiceIgnoredNow } from './choiceTap.ts';
 import { badgeStyle } from './playBadgeStyle.ts';
 import { pillColours } from './homeCard.ts';
 import { rowBadge } from './homeLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
+import { SelectBookNowButton } from './SelectBookNowButton.tsx';
 
 // Where a row of the drawn-as-scrolled list lies, and how it tells the list its drawn height.
 export interface RowPlace {
@@ -32,9 +33,7 @@ export function RecommendedBookRow({
   place?: RowPlace;
 }) {
   const reading = useReadState(initProviderSlot);
-  const tr = useTr();
   const badge = rowBadge(book.ddSwitch, setup);
-  const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const openDetails = () => {
     if (book.bookId === undefined) return;
     void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
@@ -106,12 +105,9 @@ export function RecommendedBookRow({
           </span>
         </span>
       </button>
-      <button
-        type="button"
-        data-testid="select-book-now"
-        ref={refusedRef}
-        className="home-pill ion-activatable"
-        aria-label={`${tr('select_book_now')}: ${book.bookName ?? ''}`}
+      <SelectBookNowButton
+        bookName={book.bookName}
+        className="home-pill"
         style={{
           minHeight: Dimens.dimen_28dp,
           padding: `${Dimens.dimen_4dp}px ${Dimens.dimen_10dp}px`,
@@ -119,15 +115,13 @@ export function RecommendedBookRow({
           fontSize: Dimens.font_12sp,
           ...pillColours(),
         }}
-        onClick={(event) => {
-          event.stopPropagation();
-          if (book.bookId === undefined) return;
-          if (choiceIgnoredNow(reading.lastManualSelectMillis)) refuse();
+        onSelect={() => {
+          if (book.bookId === undefined) return false;
+          const ignored = choiceIgnoredNow(reading.lastManualSelectMillis);
           void reading.manualImmediatelySelectBook(book.bookId, false);
+          return ignored;
         }}
-      >
-        {tr('select_book_now')}
-      </button>
+      />
     </li>
   );
 }
