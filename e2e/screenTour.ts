@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appUrl, newPhoneContext } from './harness.ts';
 
@@ -7,7 +7,7 @@ export type TourVisitor = (stop: string, page: Page) => Promise<void>;
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function waitForPen(page: Page): Promise<void> {
+export async function waitForPen(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
     .toBe(true);
@@ -20,9 +20,12 @@ async function back(page: Page, testId: string): Promise<void> {
 }
 
 // A fresh phone in the browser's language `locale` (the first start follows it), on the iOS road: consent,
-// then home with the simulated pen.
-export async function openPhone(locale: string): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(undefined, { locale });
+// then home with the simulated pen; `options` for another window.
+export async function openPhone(
+  locale: string,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(undefined, { locale, ...options });
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?animations=off&platform=ios&pen=sim`);
   return { context, page };

@@ -9,7 +9,7 @@ it('scales each size at its first use and keeps that value', async () => {
   cleanUp = platform.cleanUp;
   const { Dimens } = await import('./Dimens.ts');
   expect(Dimens.dimen_100dp).toBeCloseTo(96);
-  Object.assign(platform.window, { width: 750, height: 1624 });
+  Object.assign(platform.window, { width: 390, height: 844 });
   expect(Dimens.dimen_100dp).toBeCloseTo(96);
-  expect(Dimens.dimen_200dp).toBeCloseTo(400);
+  expect(Dimens.dimen_200dp).toBeCloseTo(208);
 });

@@ -10,7 +10,9 @@ describe('getAdapterSize', () => {
     [780, 360, 100, 96],
     [375, 812, 100, 100],
     [375, 667, 0.5, 0.5],
-    [800, 1280, 100, 213.33],
+    [430, 932, 100, 114.67],
+    [800, 1280, 100, 114.67],
+    [1366, 768, 100, 114.67],
     [0, 812, 100, 100],
     [375, 0, 42, 42],
   ])('on a %ix%i window scales %f to %f', (width, height, size, expected) => {
@@ -21,8 +23,8 @@ describe('getAdapterSize', () => {
     const window = { width: 0, height: 0 };
     const util = ScreenUtil.createForWindow(() => window);
     expect(util.getAdapterSize(100)).toBe(100);
-    Object.assign(window, { width: 750, height: 1624 });
-    expect(util.getAdapterSize(100)).toBe(200);
+    Object.assign(window, { width: 390, height: 844 });
+    expect(util.getAdapterSize(100)).toBe(104);
   });
 });
 

@@ -1,9 +1,12 @@
 import { platformServices, type WindowSize } from '../../platform/index.ts';
 
 // Scales design sizes (drawn for a 375-wide phone) to the screen, by its shorter side so that a size is
-// the same in portrait and landscape.
+// the same in portrait and landscape. Sizes grow with the phone up to the widest phone's; a tablet or a
+// desktop window keeps those and gives its extra room to the layout, so a dialog drawn for a phone still
+// fits a landscape window's height.
 export class ScreenUtil {
   static readonly designWidth = 375;
+  static readonly widestPhone = 430;
   private static instance: ScreenUtil | null = null;
 
   screenWidth = 0;
@@ -27,7 +30,7 @@ export class ScreenUtil {
     this.refresh();
     if (this.screenWidth === 0 || this.screenHeight === 0) return size;
     const shorter = this.screenWidth > this.screenHeight ? this.screenHeight : this.screenWidth;
-    return (shorter / ScreenUtil.designWidth) * size;
+    return (Math.min(shorter, ScreenUtil.widestPhone) / ScreenUtil.designWidth) * size;
   }
 
   getScreenW(): number {

@@ -162,7 +162,7 @@ function DialogButton(props: {
   return (
     <button
       type="button"
-      className="ion-activatable"
+      className="ion-activatable touch-target"
       data-testid={props.testId}
       onClick={props.onClick}
       style={{

@@ -15,21 +15,25 @@ export interface BookRowProps {
 }
 
 // One book of a list: cover with its play badge, name and brief, and the button that reads it at once.
-// A tap anywhere but that button opens the details; for keyboards and screen readers the cover and the
-// texts are one button of their own beside it (a button inside a button would not be reachable).
+// The cover and the texts are one button that opens the details; a strip between it and the reading
+// button takes no tap, so a finger that misses one of them does nothing rather than the other's work.
 export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, onSelect }: BookRowProps) {
   return (
     <div
       className="all-books__row"
       data-testid="book-row"
-      onClick={onOpen}
       style={{
-        gap: Dimens.dimen_12dp,
+        gap: Dimens.dimen_20dp,
         padding: `${Dimens.dimen_12dp}px 0`,
         borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
     >
-      <button type="button" className="all-books__open ion-activatable" style={{ gap: Dimens.dimen_12dp }}>
+      <button
+        type="button"
+        className="all-books__open ion-activatable"
+        style={{ gap: Dimens.dimen_12dp }}
+        onClick={onOpen}
+      >
         <span
           className="all-books__cover"
           style={{ width: Dimens.dimen_80dp, height: Dimens.dimen_80dp, borderRadius: Dimens.dimen_8dp }}

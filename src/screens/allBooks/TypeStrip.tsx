@@ -28,7 +28,7 @@ export function TypeStrip({
             role="tab"
             aria-selected={active}
             data-testid="type-tab"
-            className="all-books__tab ion-activatable"
+            className="all-books__tab ion-activatable touch-target"
             onClick={() => onSelect(index)}
             style={{
               height: Dimens.dimen_30dp,

@@ -164,7 +164,7 @@ export function BookDetails({ bookId }: { bookId: number }) {
       {purchase !== undefined && hasBuyButton(purchase) && (
         <button
           type="button"
-          className="book-details__buy ion-activatable"
+          className="book-details__buy ion-activatable touch-target"
           data-testid="buy-button"
           onClick={() => buy(purchase)}
           style={{

@@ -43,7 +43,7 @@ export function FullPage() {
       </div>
       <button
         type="button"
-        className="full-page__back ion-activatable"
+        className="full-page__back ion-activatable touch-target"
         aria-label={tr('back')}
         style={{ top: Dimens.dimen_14dp, left: Dimens.dimen_24dp }}
         onClick={closeFullPage}

@@ -47,7 +47,7 @@ export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | n
         <button
           type="button"
           data-testid="home-all-books"
-          className="home-plain-button home-books__all ion-activatable"
+          className="home-plain-button home-books__all ion-activatable touch-target"
           style={{
             gap: Dimens.dimen_4dp,
             minHeight: Dimens.dimen_30dp,

@@ -53,7 +53,7 @@ export function MediaPanel() {
       </div>
       <button
         type="button"
-        className="home-media__full ion-activatable"
+        className="home-media__full ion-activatable touch-target"
         data-testid="full-screen-button"
         style={{
           gap: Dimens.dimen_6dp,

@@ -35,7 +35,7 @@ export function PenPanel() {
         <div className="home-pen__marks" style={{ gap: Dimens.dimen_10dp }}>
           <button
             type="button"
-            className="home-plain-button ion-activatable"
+            className="home-plain-button ion-activatable touch-target"
             data-testid="bluetooth-picture"
             aria-label={tr('bluetooth_pairing')}
             onClick={openPairing}
@@ -160,7 +160,7 @@ function CurrentBook() {
       ) : (
         <button
           type="button"
-          className="home-plain-button home-pen__cover ion-activatable"
+          className="home-plain-button home-pen__cover ion-activatable touch-target"
           style={boxStyle}
           aria-label={`${tr('product_details')}: ${reading.bookName}`}
           data-testid="cover-button"
@@ -194,7 +194,7 @@ function CurrentBook() {
         type="button"
         data-testid="home-book-scanning"
         ref={refusedRef}
-        className="home-pill ion-activatable"
+        className="home-pill ion-activatable touch-target"
         style={{
           minHeight: Dimens.dimen_30dp,
           padding: `${Dimens.dimen_4dp}px ${Dimens.dimen_12dp}px`,

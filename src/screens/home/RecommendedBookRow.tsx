@@ -16,8 +16,8 @@ export interface RowPlace {
   measure: (row: HTMLElement | null) => void;
 }
 
-// One recommended book: a tap opens its details (cleared from the reading state when they close); its
-// button reads it at once.
+// One recommended book: a tap on its cover and texts opens its details (cleared from the reading state
+// when they close); its button beside them reads it at once.
 export function RecommendedBookRow({
   book,
   index,
@@ -46,10 +46,10 @@ export function RecommendedBookRow({
       data-index={index}
       aria-setsize={count}
       aria-posinset={index + 1}
-      onClick={openDetails}
       style={{
         ...(place && placed(place.top)),
-        gap: Dimens.dimen_10dp,
+        // No tap lands here: a finger that misses the reading button opens nothing.
+        gap: Dimens.dimen_20dp,
         padding: `${Dimens.dimen_10dp}px 0`,
         borderTop: index === 0 ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}
@@ -58,6 +58,7 @@ export function RecommendedBookRow({
         type="button"
         className="home-plain-button home-book__open ion-activatable"
         style={{ gap: Dimens.dimen_10dp }}
+        onClick={openDetails}
       >
         <span className="home-book__cover" style={{ width: Dimens.dimen_69dp, height: Dimens.dimen_69dp }}>
           <NetworkImage

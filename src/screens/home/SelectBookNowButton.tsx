@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { useTr } from '../../core/index.ts';
 import { useRefusedTap } from '../../widgets/index.ts';
 
-// The button on a book's row that reads the book at once. The row around it opens the book's details, so
-// its tap stops here; a choice ignored as too soon after the one before is shown as refused.
+// The button on a book's row that reads the book at once; a choice ignored as too soon after the one
+// before is shown as refused.
 export function SelectBookNowButton({
   bookName,
   className,
@@ -23,11 +23,10 @@ export function SelectBookNowButton({
       type="button"
       data-testid="select-book-now"
       ref={ref}
-      className={`${className} ion-activatable`}
+      className={`${className} ion-activatable touch-target`}
       aria-label={`${tr('select_book_now')}: ${bookName ?? ''}`}
       style={style}
-      onClick={(event) => {
-        event.stopPropagation();
+      onClick={() => {
         if (onSelect()) refuse();
       }}
     >

@@ -98,7 +98,7 @@ export function MyScan() {
       </div>
       <button
         type="button"
-        className="my-scan__back ion-activatable"
+        className="my-scan__back ion-activatable touch-target"
         data-testid="scan-back"
         aria-label={tr('back')}
         onClick={() => popScreen()}

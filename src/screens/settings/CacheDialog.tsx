@@ -120,7 +120,7 @@ export function CacheDialog({
         <div className="cache-dialog__buttons">
           <button
             type="button"
-            className="cache-dialog__button ion-activatable"
+            className="cache-dialog__button ion-activatable touch-target"
             data-testid="cache-next-time"
             disabled={busy}
             style={button(nextTimeColour.css)}
@@ -130,7 +130,7 @@ export function CacheDialog({
           </button>
           <button
             type="button"
-            className="cache-dialog__button ion-activatable"
+            className="cache-dialog__button ion-activatable touch-target"
             data-testid="cache-clear-now"
             disabled={busy}
             aria-busy={busy}

@@ -22,7 +22,7 @@ export function FrameButton({
   return (
     <button
       type="button"
-      className="frame-button ion-activatable"
+      className="frame-button ion-activatable touch-target"
       data-testid={testId}
       onClick={onClick}
       disabled={onClick === undefined}

@@ -49,7 +49,7 @@ export function Setting() {
           {icpNumber !== '' && (
             <button
               type="button"
-              className="setting__icp ion-activatable"
+              className="setting__icp ion-activatable touch-target"
               data-testid="icp-label"
               style={{ fontSize: Dimens.font_14sp, color: Colours.whiteColor.css }}
               onClick={() => void Setting._launchUrl().catch((error: unknown) => log.debug(error))}

@@ -7,10 +7,12 @@ import {
   images,
   pushScreen,
   useTr,
+  WordWrapped,
 } from '../../core/index.ts';
 import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
 import { SPLASH_DIALOG_TITLE } from './consentDialogTitle.ts';
+import './consentDialog.css';
 
 export interface SplashDialogProps {
   onDisagree: () => void;
@@ -50,14 +52,11 @@ const button = (primary: boolean): CSSProperties => ({
 export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
   const tr = useTr();
   return (
-    <div
-      data-testid="consent-dialog"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: Dimens.dimen_20dp }}
-    >
+    <div data-testid="consent-dialog" className="consent-dialog" style={{ gap: Dimens.dimen_20dp }}>
       <div
+        className="consent-dialog__panel"
         style={{
           width: narrowest(Dimens.dimen_280dp),
-          boxSizing: 'border-box',
           padding: `${Dimens.dimen_24dp}px ${Dimens.dimen_20dp}px ${Dimens.dimen_20dp}px`,
           borderRadius: Dimens.dimen_12dp,
           backgroundColor: Colours.whiteColor.css,
@@ -67,21 +66,23 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
       >
         <h2
           id={SPLASH_DIALOG_TITLE}
+          className="consent-dialog__title"
           style={{
-            margin: 0,
-            textAlign: 'center',
             fontSize: Dimens.font_20sp,
             fontWeight: 600,
             color: Colours.color333333.css,
           }}
         >
-          {tr('terms_of_service_and_privacy_policy_protection_agreement')}
+          <WordWrapped text={tr('terms_of_service_and_privacy_policy_protection_agreement')} />
         </h2>
         <div
           data-testid="consent-text"
+          className="consent-dialog__text"
           style={{
             ...OverScrollBehavior,
-            minHeight: Dimens.dimen_200dp,
+            // A window too low for the whole dialog takes from the text, which scrolls, so the answers
+            // below it stay in the window.
+            minHeight: `min(${Dimens.dimen_200dp}px, 30dvh)`,
             maxHeight: Dimens.dimen_286dp,
             // The text fades out at the bottom edge, so it reads as scrolling rather than cut off.
             paddingBottom: Dimens.dimen_20dp,
@@ -96,41 +97,39 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
           <br />
           {tr('xy_nr')}
           <div style={{ height: 16 }} />
-          {tr('nkytgydwzb')}
-          <button
-            type="button"
-            className="ion-activatable"
-            data-testid="service-agreement-link"
-            style={link}
-            onClick={() => void pushScreen(<ServiceAgreement />)}
-          >
-            {tr('fwxy')}
-          </button>
-          {tr('and')}
-          <button
-            type="button"
-            className="ion-activatable"
-            data-testid="privacy-policy-link"
-            style={link}
-            onClick={() => void pushScreen(<PrivacyPolicy />)}
-          >
-            {tr('yszc')}
-          </button>
-          {tr('ljxxdtkhrr')}
+          {/* Lines as tall as a fingertip where the links are, so each link takes a whole one. */}
+          <p className="consent-dialog__links">
+            {tr('nkytgydwzb')}
+            <button
+              type="button"
+              className="ion-activatable"
+              data-testid="service-agreement-link"
+              style={link}
+              onClick={() => void pushScreen(<ServiceAgreement />)}
+            >
+              {tr('fwxy')}
+            </button>
+            {tr('and')}
+            <button
+              type="button"
+              className="ion-activatable"
+              data-testid="privacy-policy-link"
+              style={link}
+              onClick={() => void pushScreen(<PrivacyPolicy />)}
+            >
+              {tr('yszc')}
+            </button>
+            {tr('ljxxdtkhrr')}
+          </p>
         </div>
       </div>
       <div
-        style={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          gap: Dimens.dimen_10dp,
-          width: narrowest(Dimens.dimen_280dp),
-          justifyContent: 'space-evenly',
-        }}
+        className="consent-dialog__answers"
+        style={{ gap: Dimens.dimen_10dp, width: narrowest(Dimens.dimen_280dp) }}
       >
         <button
           type="button"
-          className="ion-activatable"
+          className="ion-activatable touch-target"
           data-testid="consent-disagree"
           style={button(false)}
           onClick={onDisagree}
@@ -139,7 +138,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
         </button>
         <button
           type="button"
-          className="ion-activatable"
+          className="ion-activatable touch-target"
           data-testid="consent-agree"
           style={button(true)}
           onClick={onAgree}

@@ -107,7 +107,7 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
         ) : (
           <button
             type="button"
-            className="ion-activatable"
+            className="ion-activatable touch-target"
             data-testid="update-button"
             onClick={() => prompter.onButton()}
             style={{

@@ -134,7 +134,7 @@ export function LikeButton({
   return (
     <button
       type="button"
-      className="like-button ion-activatable"
+      className="like-button ion-activatable touch-target"
       data-testid={testId}
       data-animating={burst.isRunning() || roll.isRunning() ? 'true' : 'false'}
       aria-label={

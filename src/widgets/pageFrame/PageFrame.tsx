@@ -43,7 +43,7 @@ export function PageFrame({
       <header className="page-frame__bar" style={{ height: Dimens.dimen_56dp }}>
         <button
           type="button"
-          className="page-frame__back ion-activatable"
+          className="page-frame__back ion-activatable touch-target"
           data-testid={backTestId}
           aria-label={tr('back')}
           onClick={() => onBack()}
