@@ -56,6 +56,7 @@ test('the printed page: the cover, the fox in English, the Mandarin symbol and t
   await saveScreenshot(page, 'pen-panel-fox');
 
   await clickAndHear('Mandarin voice', /\/media\/audio\/voice-mandarin\.ogg$/);
+  expect(await page.locator('#voice').textContent()).toBe('Voice: Mandarin');
   await clickAndHear('The fox', /\/media\/audio\/fox-1201-v1\.ogg$/);
   await clickAndHear('The river', /\/media\/audio\/fox-1202-v1\.ogg$/);
 });
@@ -86,4 +87,52 @@ test('the battery slider, volume keys and the list of codes reach the pen link',
   // The book's own banner, once its reply is in.
   await expect.poll(() => app.getByTestId('media-area').getAttribute('data-kind')).toBe('picture');
   await saveScreenshot(page, 'pen-panel');
+});
+
+test('the volume keys go from mute up; a tap the pen could not send says so until the next action', async () => {
+  expect(await page.locator('#volume-keys button').allTextContents()).toEqual([
+    'Mute',
+    ...[10, 20, 30, 40, 50, 60, 70, 80, 90].map((level) => `Volume ${level} %`),
+  ]);
+  await page.locator('#power').click();
+  await expect.poll(() => page.locator('#state').textContent()).toContain('pen off');
+  await page.getByRole('list', { name: 'Codes' }).getByRole('button', { name: 'Cover · 1200' }).click();
+  const notSent = 'Not sent: the pen is not connected and subscribed yet.';
+  expect(await page.locator('#message').textContent()).toBe(notSent);
+  // Past two refreshes of the pen's state line.
+  await page.waitForTimeout(1200);
+  expect(await page.locator('#message').textContent()).toBe(notSent);
+  await page.locator('#power').click();
+  expect(await page.locator('#message').textContent()).toBe('');
+  await expect.poll(() => page.locator('#state').textContent(), { timeout: 10_000 }).toContain('subscribed');
+});
+
+test('Start over clears what the app keeps; the new pen’s battery report shows without a tap', async () => {
+  await app.evaluate(`(async () => {
+    localStorage.setItem('left-behind', 'yes');
+    const folder = await navigator.storage.getDirectory();
+    await folder.getFileHandle('left-behind.txt', { create: true });
+  })()`);
+  await page.locator('#start-over').click();
+  await expect
+    .poll(() => page.locator('#message').textContent(), { timeout: 10_000 })
+    .toBe('Started over: the app opens as on its first start.');
+  expect(await page.locator('#voice').textContent()).toBe(
+    'Voice: the first one (no voice symbol touched yet)',
+  );
+  const frame = await (await page.locator('#app').elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the panel shows no app');
+  app = frame;
+  await app.getByTestId('home-screen').waitFor({ timeout: 15_000 });
+  expect(
+    await app.evaluate(`(async () => {
+      const names = [];
+      for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+      return [localStorage.getItem('left-behind'), names.includes('left-behind.txt')];
+    })()`),
+  ).toEqual([null, false]);
+  // The new pen reports its battery as the app subscribes: the list shows it without a tap of the panel.
+  await expect
+    .poll(() => page.locator('#sent li').allTextContents(), { timeout: 10_000 })
+    .toEqual(['00 a5 a5 a5 11 00 00 50']);
 });

@@ -11,6 +11,7 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { unreachableControls } from './reach.ts';
 
 // The browser build as an installed app: offline start from its service worker, and the move to a newer
 // build served at the same address. Two builds of its own, on a server of its own, so no other test
@@ -187,6 +188,8 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     .poll(() => banner.textContent(), { timeout: 15_000 })
     .toContain('A new version of the app is ready.');
   await saveScreenshot(page, 'web-app-update-ready');
+  // The bar takes room of its own below the screen: the last book's button still takes a tap.
+  await expect.poll(() => unreachableControls(page)).toEqual([]);
   await penConnected(page);
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
   await expect.poll(() => timeline.at(-1) ?? '', { timeout: 10_000 }).toMatch(/^playing blob:/);

@@ -2,7 +2,7 @@
 import library from '../content-server/sampleLibrary.json';
 import { buildSettings } from '../../src/platform/buildSettings.ts';
 import type { PenSimulatorApi } from '../../src/pen/index.ts';
-import { VOLUME_KEY_CODES } from '../../src/pen/index.ts';
+import { VOLUME_KEY_FRACTIONS } from '../../src/pen/index.ts';
 import {
   bookPages,
   type BookPage,
@@ -28,8 +28,13 @@ function hex(bytes: number[]): string {
   return bytes.map((byte) => (byte & 0xff).toString(16).padStart(2, '0')).join(' ');
 }
 
+// The packets the pen delivered, newest first: the panel's own taps and what the pen sends by itself (its
+// battery report when the app subscribes). Drawn again only when there are new ones.
+let packetsShown = -1;
 function showSent(): void {
   const sent = pen()?.sent() ?? [];
+  if (sent.length === packetsShown) return;
+  packetsShown = sent.length;
   const list = element<HTMLOListElement>('sent');
   list.replaceChildren(
     ...sent
@@ -39,25 +44,55 @@ function showSent(): void {
   );
 }
 
-function send(action: (simulator: PenSimulatorApi) => boolean): void {
+// What came of the last action; it stays until the next one.
+function say(message: string): void {
+  element('message').textContent = message;
+}
+
+// The voice the app reads in, as far as the panel knows: the last voice symbol the pen delivered. The app
+// starts in the book's first voice.
+let voice: string | null = null;
+function showVoice(): void {
+  element('voice').textContent = `Voice: ${voice ?? 'the first one (no voice symbol touched yet)'}`;
+}
+
+// Runs one action of the pen; false from it means the pen had no connection to send on.
+function send(action: (simulator: PenSimulatorApi) => boolean): boolean {
+  say('');
   const simulator = pen();
-  if (!simulator) return;
-  if (!action(simulator))
-    element('state').textContent = 'Not sent: the pen is not connected and subscribed yet.';
+  if (!simulator) {
+    say('Not sent: the app has not started its pen yet.');
+    return false;
+  }
+  const delivered = action(simulator);
+  if (!delivered) say('Not sent: the pen is not connected and subscribed yet.');
   showSent();
+  return delivered;
 }
 
 function mediaUrl(path: string): string {
   return `${buildSettings.contentServerBaseUrl}/media/${path}`;
 }
 
-function tapButton(area: TouchArea, className: string): HTMLButtonElement {
+// `onDelivered` follows a tap the pen sent.
+function tapButton(
+  area: TouchArea,
+  className: string,
+  onDelivered: () => void = () => undefined,
+): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = className;
   button.title = `${area.label} · ${area.code} (${area.format})`;
-  button.addEventListener('click', () => send((simulator) => simulator.tap(area.code, area.format)));
+  button.addEventListener('click', () => {
+    if (send((simulator) => simulator.tap(area.code, area.format))) onDelivered();
+  });
   return button;
+}
+
+function tookVoice(area: VoiceArea): void {
+  voice = area.label;
+  showVoice();
 }
 
 // Without the content server running there is no picture: the labels alone are enough to tap.
@@ -87,7 +122,7 @@ const SPEAKER =
   'stroke-width="2" stroke-linecap="round"/></svg>';
 
 function voiceSymbol(voice: VoiceArea): HTMLButtonElement {
-  const button = tapButton(voice, 'voice-symbol');
+  const button = tapButton(voice, 'voice-symbol', () => tookVoice(voice));
   button.setAttribute('aria-label', `${voice.label} voice`);
   button.innerHTML = SPEAKER;
   button.append(Object.assign(document.createElement('span'), { textContent: voice.symbol }));
@@ -133,14 +168,17 @@ function sheet(page: BookPage): HTMLElement {
 function codeList(page: BookPage): HTMLElement {
   const list = Object.assign(document.createElement('ul'), { className: 'codes' });
   list.setAttribute('aria-label', 'Codes');
-  const item = (area: TouchArea) => {
-    const button = tapButton(area, 'code');
+  const item = (area: TouchArea, onDelivered?: () => void) => {
+    const button = tapButton(area, 'code', onDelivered);
     button.textContent = `${area.label} · ${area.code}`;
     const entry = document.createElement('li');
     entry.append(button);
     return entry;
   };
-  list.append(...[page.cover, ...page.passages, ...page.voices].map(item));
+  list.append(
+    ...[page.cover, ...page.passages].map((area) => item(area)),
+    ...page.voices.map((voice) => item(voice, () => tookVoice(voice))),
+  );
   return list;
 }
 
@@ -165,13 +203,13 @@ function setUpBooks(): void {
 }
 
 function setUpKeys(): void {
-  const labels = new Map<number, string>([[61514, 'Mute']]);
-  const keys = [...VOLUME_KEY_CODES].sort((a, b) => a - b);
+  // From mute up, as loud as each key sets the phone.
+  const keys = [...VOLUME_KEY_FRACTIONS].sort(([, a], [, b]) => a - b);
   element('volume-keys').replaceChildren(
-    ...keys.map((code) => {
+    ...keys.map(([code, fraction]) => {
       const button = document.createElement('button');
       button.type = 'button';
-      button.textContent = labels.get(code) ?? `Volume ${(code === 61515 ? 9 : code - 61505) * 10} %`;
+      button.textContent = fraction === 0 ? 'Mute' : `Volume ${Math.round(fraction * 100)} %`;
       button.addEventListener('click', () => send((simulator) => simulator.volumeKey(code)));
       return button;
     }),
@@ -180,18 +218,64 @@ function setUpKeys(): void {
   battery.addEventListener('input', () => (element('battery-value').textContent = battery.value));
   battery.addEventListener('change', () => send((simulator) => simulator.battery(Number(battery.value))));
   element('power').addEventListener('click', () => {
+    say('');
     const simulator = pen();
     if (!simulator) return;
     if (simulator.state().powered) simulator.powerOff();
     else simulator.powerOn();
   });
   element('bluetooth').addEventListener('click', () => {
+    say('');
     const simulator = pen();
     simulator?.setBluetooth(!simulator.state().bluetooth);
   });
+  element('start-over').addEventListener('click', () => void startOver());
 }
 
-// The pen's state as the panel shows it, refreshed twice a second.
+// The app as on its first start: its page closed first (it holds its storage open), then everything the
+// app keeps in this origin removed (preferences, cached files, the service worker's caches), then the app
+// opened again.
+async function startOver(): Promise<void> {
+  say('Starting over…');
+  if (frame) {
+    const closed = new Promise((done) => frame.addEventListener('load', done, { once: true }));
+    frame.src = 'about:blank';
+    await closed;
+  }
+  try {
+    const databases = await indexedDB.databases();
+    await Promise.all(
+      databases.map(
+        ({ name }) =>
+          new Promise((done, fail) => {
+            if (name === undefined) return done(undefined);
+            const request = indexedDB.deleteDatabase(name);
+            request.onsuccess = done;
+            request.onerror = () => fail(request.error);
+            request.onblocked = () => fail(new Error(`${name} is still open`));
+          }),
+      ),
+    );
+    // The file system's listing is not in TypeScript's DOM types yet.
+    const files = (await navigator.storage.getDirectory()) as FileSystemDirectoryHandle & {
+      keys(): AsyncIterable<string>;
+    };
+    const names: string[] = [];
+    for await (const name of files.keys()) names.push(name);
+    for (const name of names) await files.removeEntry(name, { recursive: true });
+    if ('caches' in window) for (const name of await caches.keys()) await caches.delete(name);
+    localStorage.clear();
+    sessionStorage.clear();
+    voice = null;
+    showVoice();
+    say('Started over: the app opens as on its first start.');
+  } catch (error) {
+    say(`Could not clear all of the app's storage: ${String(error)}`);
+  }
+  openApp();
+}
+
+// The pen's state and its packets as the panel shows them, refreshed twice a second.
 function watchState(): void {
   setInterval(() => {
     const state = pen()?.state();
@@ -202,6 +286,7 @@ function watchState(): void {
       battery.value = String(state.battery);
       element('battery-value').textContent = battery.value;
     }
+    showSent();
     element('power').textContent = state.powered ? 'Switch the pen off' : 'Switch the pen on';
     element('bluetooth').textContent = state.bluetooth ? 'Switch Bluetooth off' : 'Switch Bluetooth on';
     element('state').textContent = [
@@ -226,6 +311,7 @@ function openApp(): void {
 }
 
 openApp();
+showVoice();
 setUpBooks();
 setUpKeys();
 watchState();

@@ -34,6 +34,7 @@ export {
   type TextTable,
 } from './i18n/TranslationService.ts';
 export { changeLocale, currentLocale, tr, useTr, type TextParams } from './i18n/translate.ts';
+export { labelled } from './i18n/labelled.ts';
 export { Colours, type ColourName } from './look/Colours.ts';
 export { Dimens, dimenNames, type DimenName } from './look/Dimens.ts';
 export { FileImageEx } from './look/FileImageEx.ts';

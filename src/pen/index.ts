@@ -4,6 +4,7 @@ export { Base, DeviceBle } from './bridge/DeviceBle.ts';
 export type { DeviceListener, PenServices } from './bridge/DeviceListener.ts';
 export { PenEventCode, type PenBridge, type PenMethod } from './bridge/PenBridge.ts';
 export { BleMannager, VOLUME_KEY_CODES } from './packets/BleMannager.ts';
+export { VOLUME_KEY_FRACTIONS } from './status/volumeKeys.ts';
 export type { PenCodeTarget, PenCodeType, PenPacketTargets } from './packets/PenPacketTargets.ts';
 export { BlueProvider } from './status/BlueProvider.ts';
 export { blueProviderSlot } from './status/blueProviderSlot.ts';

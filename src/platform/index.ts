@@ -1,5 +1,6 @@
 export type { AppExit } from './appExit.ts';
 export type { AppInfo } from './appInfo.ts';
+export type { AppInstall, InstallAnswer, InstallOffer } from './appInstall/AppInstall.ts';
 export { noAppUpdates, type AppUpdates } from './appUpdates/AppUpdates.ts';
 export type { AudioOutput, AudioOutputState } from './audio/AudioOutput.ts';
 export type { BarcodeScanner, ScanFailure, ScanStart } from './barcode/BarcodeScanner.ts';

@@ -1,3 +1,4 @@
+import { noAppInstall } from './appInstall/AppInstall.ts';
 import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
@@ -73,6 +74,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
       },
     },
     appUpdates,
+    appInstall: noAppInstall,
   };
   return {
     services,

@@ -1,6 +1,7 @@
 import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { phoneAppExit } from './appExit.ts';
 import { phoneAppInfo } from './appInfo.ts';
+import { noAppInstall } from './appInstall/AppInstall.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
 import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
@@ -47,5 +48,6 @@ export function createPhoneServices(common: CommonServices, hooks: PlatformHooks
     barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
     // The shell serves the app's files itself: a service worker there would keep an old build.
     appUpdates: noAppUpdates,
+    appInstall: noAppInstall,
   };
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { createBrowserAppExit } from './appExit.ts';
 import { browserAppInfo } from './appInfo.ts';
+import { browserAppInstall } from './appInstall/browserAppInstall.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
 import { buildSettings } from './buildSettings.ts';
 import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
@@ -72,5 +73,13 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
     appUpdates: buildSettings.serviceWorker
       ? serviceWorkerAppUpdates('serviceWorker' in navigator)
       : noAppUpdates,
+    appInstall: browserAppInstall({
+      events: window,
+      userAgent: navigator.userAgent,
+      maxTouchPoints: navigator.maxTouchPoints,
+      standalone:
+        window.matchMedia('(display-mode: standalone)').matches ||
+        (navigator as { standalone?: boolean }).standalone === true,
+    }),
   };
 }

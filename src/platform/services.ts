@@ -1,5 +1,6 @@
 import type { AppExit } from './appExit.ts';
 import type { AppInfo } from './appInfo.ts';
+import type { AppInstall } from './appInstall/AppInstall.ts';
 import type { AppUpdates } from './appUpdates/AppUpdates.ts';
 import type { AudioOutput } from './audio/AudioOutput.ts';
 import type { BarcodeScanner } from './barcode/BarcodeScanner.ts';
@@ -43,6 +44,8 @@ export interface PlatformServices {
   packageInstaller: PackageInstaller;
   // Newer builds of the browser build, from its service worker; none on phones.
   appUpdates: AppUpdates;
+  // Installing the browser build as an app of the device; none on phones.
+  appInstall: AppInstall;
 }
 
 let installed: PlatformServices | null = null;

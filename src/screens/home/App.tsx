@@ -67,11 +67,7 @@ function AppBar() {
         color: Colours.whiteColor.css,
       }}
     >
-      <h1
-        data-testid="home-title"
-        className="home__title"
-        style={{ maxWidth: `calc(100% - ${Dimens.dimen_90dp}px)`, fontSize: Dimens.font_18sp }}
-      >
+      <h1 data-testid="home-title" className="home__title" style={{ fontSize: Dimens.font_18sp }}>
         {homeTitle(reading.bookName, reading.indexModel?.data?.[0], tr)}
       </h1>
       <button

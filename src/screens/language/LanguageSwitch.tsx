@@ -1,15 +1,12 @@
 import { useState } from 'react';
-import { Colours, Dimens, HexColor, LoacalStorage, useReadState, useTr } from '../../core/index.ts';
+import { Colours, Dimens, LoacalStorage, useReadState, useTr } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import { FrameButton } from '../settings/FrameButton.tsx';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
 import '../settings/setting.css';
 import { languageRows, switchLanguage } from './switchLanguage.ts';
 
-// The light blue of the chosen row, darkened within its hue so that its white label reads (4.6:1).
-const chosenColour = HexColor('#2778BF');
-
-// The three UI languages; the chosen one is marked "»" on its own blue, with a white ring.
+// The three UI languages; the chosen one is marked "»" and drawn the other way round, blue on white.
 export function LanguageSwitch() {
   const tr = useTr();
   const reading = useReadState(initProviderSlot);
@@ -23,8 +20,8 @@ export function LanguageSwitch() {
           return (
             <FrameButton
               key={row.index}
-              colour={chosen ? chosenColour : Colours.deepBackageColor}
-              ringed={chosen}
+              colour={Colours.deepBackageColor}
+              look={chosen ? 'chosen' : 'filled'}
               testId={`language-${row.locale}`}
               onClick={() => {
                 if (chosen) return;

@@ -1,22 +1,31 @@
 import type { ReactNode } from 'react';
 import { Colours, Dimens, type Colour } from '../../core/index.ts';
 
-// One entry of the settings and language columns: a rounded button with a white label. `flat` is an
-// entry that is no button (the version): its text in the colour on a pale tint of it; `ringed` marks the
-// chosen one with a white ring inside its edge.
+// How an entry is drawn: `filled`, a white label on the colour; `flat`, an entry that is no button (the
+// version), its text in the colour on a pale tint of it; `chosen`, the entry now in force (the language),
+// the other way round, in the colour on white with a ring of it, so it stands apart from the filled ones
+// beside it at a glance (the white against the colour is over 4.5:1).
+export type FrameLook = 'filled' | 'flat' | 'chosen';
+
+const backgroundOf = (look: FrameLook, colour: Colour) =>
+  look === 'filled'
+    ? colour.css
+    : look === 'flat'
+      ? `color-mix(in srgb, ${colour.css} 12%, white)`
+      : Colours.whiteColor.css;
+
+// One entry of the settings and language columns: a rounded button with its label.
 export function FrameButton({
   colour,
   onClick,
   testId,
-  flat = false,
-  ringed = false,
+  look = 'filled',
   children,
 }: {
   colour: Colour;
   onClick?: () => void;
   testId: string;
-  flat?: boolean;
-  ringed?: boolean;
+  look?: FrameLook;
   children: ReactNode;
 }) {
   return (
@@ -40,9 +49,10 @@ export function FrameButton({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: flat ? `color-mix(in srgb, ${colour.css} 12%, white)` : colour.css,
-        color: flat ? colour.css : Colours.whiteColor.css,
-        boxShadow: ringed ? `inset 0 0 0 ${Dimens.dimen_2dp}px ${Colours.whiteColor.css}` : 'none',
+        backgroundColor: backgroundOf(look, colour),
+        color: look === 'filled' ? Colours.whiteColor.css : colour.css,
+        boxShadow: look === 'chosen' ? `inset 0 0 0 ${Dimens.dimen_2dp}px ${colour.css}` : 'none',
+        fontWeight: look === 'chosen' ? 700 : 'normal',
         fontSize: Dimens.font_16sp,
         lineHeight: 1.2,
         textAlign: 'center',

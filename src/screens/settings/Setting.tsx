@@ -8,6 +8,7 @@ import { ClearCacheDialogUtil } from './ClearCacheDialogUtil.tsx';
 import { clearCache } from './clearCache.ts';
 import { encodeQueryParameters, launchFeedbackMail, launchIcpPage } from './feedback.ts';
 import { FrameButton } from './FrameButton.tsx';
+import { InstallEntry } from './InstallEntry.tsx';
 import { SettingsFrame } from './SettingsFrame.tsx';
 import { sizeText } from './sizeText.ts';
 import './setting.css';
@@ -113,7 +114,8 @@ export function Setting() {
         <FrameButton colour={Colours.deepBackageColor} testId="setting-feedback" onClick={Setting._launchURL}>
           {tr('feedback')}
         </FrameButton>
-        <FrameButton colour={Colours.deepBackageColor} flat testId="setting-version">
+        <InstallEntry />
+        <FrameButton colour={Colours.deepBackageColor} look="flat" testId="setting-version">
           {`${tr('version_number')} V${version}`}
         </FrameButton>
       </div>

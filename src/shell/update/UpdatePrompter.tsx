@@ -1,4 +1,4 @@
-import { ChangeNotifier, ShowToast, popScreen, showDialogRoute, tr } from '../../core/index.ts';
+import { ChangeNotifier, ShowToast, labelled, popScreen, showDialogRoute, tr } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { continueStartUp } from '../../reading/index.ts';
 import { HttpUtils } from '../../server/index.ts';
@@ -40,7 +40,7 @@ export class UpdatePrompter extends ChangeNotifier {
   get content(): string {
     const size = this.entity.apkSize;
     const sizeLine =
-      size === undefined ? '' : `${tr('new_version_size')}：${CommonUtils.getTargetSize(size)}\n`;
+      size === undefined ? '' : `${labelled(tr('new_version_size'), CommonUtils.getTargetSize(size))}\n`;
     return sizeLine + this.entity.updateContent;
   }
 

@@ -181,7 +181,7 @@ describe('the app update against the local content server', () => {
       await prompter.show();
       expect(routes()).toEqual(['page:splash', 'dialog:UpdateDialog']);
       expect(prompter.title).toBe('Do you want to upgrade to version 1.1.0?');
-      expect(prompter.content).toBe('New version size：4.00KB\nSample update: faster page turns.');
+      expect(prompter.content).toBe('New version size: 4.00KB\nSample update: faster page turns.');
       const seen: number[] = [];
       prompter.addListener(() => {
         if (prompter.showsProgress) seen.push(prompter.progress);

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import { Colours, Dimens, useTr } from '../../core/index.ts';
 import { webUpdateState } from './webUpdateState.ts';
 import './webUpdateBanner.css';
@@ -15,7 +15,10 @@ export function WebUpdateBanner() {
     },
     () => state.version,
   );
-  if (state.phase === 'none' || state.phase === 'reloading') return null;
+  const shown = state.phase !== 'none' && state.phase !== 'reloading';
+  const bar = useRef<HTMLDivElement>(null);
+  useRoomBelowScreens(bar, shown);
+  if (!shown) return null;
 
   const banner: CSSProperties = {
     gap: Dimens.dimen_12dp,
@@ -30,7 +33,7 @@ export function WebUpdateBanner() {
     color: Colours.backageColor.css,
   };
   return (
-    <div className="web-update-banner" role="status" style={banner}>
+    <div ref={bar} className="web-update-banner" role="status" style={banner}>
       <span className="web-update-banner-text">
         {tr(state.phase === 'ready' ? 'web_update_ready' : 'web_update_after_sound')}
       </span>
@@ -46,4 +49,22 @@ export function WebUpdateBanner() {
       )}
     </div>
   );
+}
+
+// The screens end above the bar, which never covers what they show: its height, kept up to date, is the
+// room the navigator leaves at the bottom.
+function useRoomBelowScreens(bar: RefObject<HTMLDivElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!shown || !element) return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(() =>
+      root.setProperty('--room-below-screens', `${element.getBoundingClientRect().height}px`),
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      root.removeProperty('--room-below-screens');
+    };
+  }, [bar, shown]);
 }
