@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.t
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
+import { devServerPort } from './dev/devServerPort.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -80,7 +81,8 @@ export default defineConfig(({ mode, command }) => {
         },
       },
     },
-    server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+    // A port in use moves the dev server on to the next free one (npm start prints where it went).
+    server: { port: devServerPort(env), strictPort: false, host: '127.0.0.1' },
     preview: { port: 4173, strictPort: true, host: '127.0.0.1' },
     test: {
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'bench/**/*.test.ts'],

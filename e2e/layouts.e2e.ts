@@ -9,9 +9,10 @@ const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width }
 // Zoomed to 200 %, the page has half the room for the same sizes.
 const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
 
-// What does not hold on the page as it is laid out now: controls whose label is cut (it overflows the
-// control), and controls or texts cut at the side by the window or by a box that clips them (a box that
-// scrolls sideways, as the type tabs do, reveals them instead).
+// What does not hold on the page as it is laid out now: controls whose label is cut (a line of its text
+// reaches past the control's edge; the hit area a small control takes around itself is no label), and
+// controls or texts cut at the side by the window or by a box that clips them (a box that scrolls
+// sideways, as the type tabs do, reveals them instead).
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const faults = [];
@@ -19,8 +20,16 @@ function layoutFaults(page: Page): Promise<string[]> {
     for (const control of document.querySelectorAll('button, [role="button"]')) {
       // The like button's burst reaches beyond it on purpose.
       if (!shown(control) || control.closest('[hidden]') || control.classList.contains('like-button')) continue;
-      if (control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1)
-        faults.push('cut: ' + (control.textContent || control.getAttribute('aria-label') || control.className).trim());
+      const edge = control.getBoundingClientRect();
+      const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+      let cut = false;
+      for (let text = texts.nextNode(); text && !cut; text = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        cut = [...range.getClientRects()].some((line) => line.width > 0 &&
+          (line.left < edge.left - 1 || line.right > edge.right + 1 || line.top < edge.top - 1 || line.bottom > edge.bottom + 1));
+      }
+      if (cut) faults.push('cut: ' + (control.textContent || control.getAttribute('aria-label') || control.className).trim());
     }
     const clipOf = (element) => {
       for (let box = element.parentElement; box; box = box.parentElement) {
