@@ -125,17 +125,28 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     display: string;
     orientation: string;
     icons: { src: string; sizes: string; purpose?: string }[];
+    background_color: string;
+    screenshots: { src: string; sizes: string; form_factor: string }[];
   };
   expect([parsed.display, parsed.orientation]).toEqual(['standalone', 'portrait']);
+  // The browser's start screen in the splash page's blue.
+  expect(parsed.background_color).toBe('#008FD3');
   expect(parsed.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`)).toEqual([
     '192x192 any',
     '512x512 any',
     '512x512 maskable',
   ]);
-  const iconSizes = await page.evaluate(`Promise.all(${JSON.stringify(parsed.icons.map((icon) => icon.src))}
-    .map((src) => fetch(src).then((reply) => reply.blob()).then(createImageBitmap)
-    .then((bitmap) => bitmap.width + 'x' + bitmap.height)))`);
-  expect(iconSizes).toEqual(parsed.icons.map((icon) => icon.sizes));
+  const pictureSizes = (sources: string[]) =>
+    page.evaluate(`Promise.all(${JSON.stringify(sources)}
+      .map((src) => fetch(src).then((reply) => reply.blob()).then(createImageBitmap)
+      .then((bitmap) => bitmap.width + 'x' + bitmap.height)))`);
+  expect(await pictureSizes(parsed.icons.map((icon) => icon.src))).toEqual(
+    parsed.icons.map((icon) => icon.sizes),
+  );
+  expect(parsed.screenshots.map((shot) => shot.form_factor)).toEqual(['narrow', 'wide']);
+  expect(await pictureSizes(parsed.screenshots.map((shot) => shot.src))).toEqual(
+    parsed.screenshots.map((shot) => shot.sizes),
+  );
   await expect
     .poll(
       () =>

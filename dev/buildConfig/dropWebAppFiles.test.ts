@@ -7,7 +7,7 @@ import { dropWebAppFiles } from './dropWebAppFiles.ts';
 let folder = '';
 afterEach(() => rm(folder, { recursive: true, force: true }));
 
-it("takes the service worker, the manifest and its icons out of a phone shell's copy of the web build", async () => {
+it("takes the service worker, the manifest with its icons and screenshots out of a phone shell's copy of the web build", async () => {
   folder = await mkdtemp(join(tmpdir(), 'web-copy-'));
   const files = [
     'sw.js',
@@ -15,6 +15,7 @@ it("takes the service worker, the manifest and its icons out of a phone shell's 
     'manifest.webmanifest',
     'app-icon-transparent-192x192.png',
     'app-icon-maskable-512x512.png',
+    'app-screenshot-narrow.jpg',
     'cordova.js',
     'favicon.svg',
   ];

@@ -1,6 +1,7 @@
 import type { Preset } from '@vite-pwa/assets-generator/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { BuildSettings } from './buildSettings.ts';
+import { MANIFEST_SCREENSHOTS } from './manifestScreenshotList.ts';
 
 const THEME_COLOUR = '#008FD3';
 
@@ -46,7 +47,15 @@ export function webAppPlugin(settings: BuildSettings, assetsFolder: string) {
       display: 'standalone',
       orientation: 'portrait',
       theme_color: THEME_COLOUR,
-      background_color: '#FFFFFF',
+      // The splash page's blue, so the browser's own start screen leads into it without a flash of white.
+      background_color: THEME_COLOUR,
+      screenshots: MANIFEST_SCREENSHOTS.map((shot) => ({
+        src: shot.file,
+        sizes: `${shot.width}x${shot.height}`,
+        type: 'image/jpeg',
+        form_factor: shot.form_factor,
+        label: 'The home screen: what the pen touched, the pen, the recommended books',
+      })),
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico}'],
