@@ -22,7 +22,7 @@ export { NavigatorView } from './navigation/NavigatorView.tsx';
 export { pageAnimationsEnabled, setPageAnimationsEnabled } from './navigation/pageAnimations.ts';
 export { ShowToast, toastQueue, type Toast } from './toast/toastQueue.ts';
 export { TEXT_CAPS, capText } from './text/capText.ts';
-export { WordWrapped } from './text/WordWrapped.tsx';
+export { PhraseWrapped } from './text/PhraseWrapped.tsx';
 export { ToastHost } from './toast/ToastHost.tsx';
 export { LoacalStorage } from './i18n/LoacalStorage.ts';
 export {

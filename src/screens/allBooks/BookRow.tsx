@@ -23,7 +23,7 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
       className="all-books__row"
       data-testid="book-row"
       style={{
-        gap: Dimens.dimen_20dp,
+        gap: Dimens.dimen_16dp,
         padding: `${Dimens.dimen_12dp}px 0`,
         borderTop: first ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}

@@ -49,7 +49,7 @@ export function RecommendedBookRow({
       style={{
         ...(place && placed(place.top)),
         // No tap lands here: a finger that misses the reading button opens nothing.
-        gap: Dimens.dimen_20dp,
+        gap: Dimens.dimen_16dp,
         padding: `${Dimens.dimen_10dp}px 0`,
         borderTop: index === 0 ? 'none' : `${Dimens.dimen_0solid5dp}px solid ${Colours.d4D5D5Color.css}`,
       }}

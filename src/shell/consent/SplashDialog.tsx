@@ -7,7 +7,7 @@ import {
   images,
   pushScreen,
   useTr,
-  WordWrapped,
+  PhraseWrapped,
 } from '../../core/index.ts';
 import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
 import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
@@ -73,7 +73,7 @@ export function SplashDialog({ onDisagree, onAgree }: SplashDialogProps) {
             color: Colours.color333333.css,
           }}
         >
-          <WordWrapped text={tr('terms_of_service_and_privacy_policy_protection_agreement')} />
+          <PhraseWrapped text={tr('terms_of_service_and_privacy_policy_protection_agreement')} />
         </h2>
         <div
           data-testid="consent-text"
