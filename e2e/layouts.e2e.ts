@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { closeBrowser, PHONE_VIEWPORT, saveScreenshot } from './harness.ts';
+import { unreachableControls } from './reach.ts';
 import { openPhone, tourEveryScreen } from './screenTour.ts';
 
 afterAll(closeBrowser);
@@ -8,9 +9,13 @@ afterAll(closeBrowser);
 const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width };
 // Zoomed to 200 %, the page has half the room for the same sizes.
 const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
+// The smallest phone window, and a laptop's.
+const SMALL = { width: 320, height: 480 };
+const DESKTOP = { width: 1366, height: 768 };
 
 // What does not hold on the page as it is laid out now: controls whose label is cut (a line of its text
-// reaches past the control's edge; the hit area a small control takes around itself is no label), and
+// reaches past the control's edge, unless it ends in an ellipsis; the hit area a small control takes
+// around itself is no label), and
 // controls or texts cut at the side by the window or by a box that clips them (a box that scrolls
 // sideways, as the type tabs do, reveals them instead).
 function layoutFaults(page: Page): Promise<string[]> {
@@ -24,6 +29,9 @@ function layoutFaults(page: Page): Promise<string[]> {
       const texts = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
       let cut = false;
       for (let text = texts.nextNode(); text && !cut; text = texts.nextNode()) {
+        // A text that ends in an ellipsis (a name, a brief of two lines) is cut on purpose.
+        const holder = getComputedStyle(text.parentElement);
+        if (holder.textOverflow === 'ellipsis' || holder.webkitLineClamp !== 'none') continue;
         const range = document.createRange();
         range.selectNodeContents(text);
         cut = [...range.getClientRects()].some((line) => line.width > 0 &&
@@ -51,7 +59,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 }
 
 test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
-  'in %s every pushed page and dialog holds in landscape and at twice the zoom',
+  'in %s every pushed page and dialog holds, its actions within reach, from twice the zoom to a laptop',
   async (locale) => {
     const { context, page } = await openPhone(locale);
     const faults: string[] = [];
@@ -59,6 +67,8 @@ test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
       for (const [name, size] of [
         ['landscape', LANDSCAPE],
         ['zoom-200', ZOOMED],
+        ['small', SMALL],
+        ['desktop', DESKTOP],
       ] as const) {
         await page.setViewportSize(size);
         // Let the layout follow the new size (a frame or two).
@@ -67,6 +77,9 @@ test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
         );
         faults.push(...(await layoutFaults(page)).map((fault) => `${stop} ${name}: ${fault}`));
         await saveScreenshot(page, `layout-${locale}-${stop}-${name}`);
+        faults.push(
+          ...(await unreachableControls(page)).map((fault) => `${stop} ${name}: out of reach: ${fault}`),
+        );
       }
       await page.setViewportSize(PHONE_VIEWPORT);
     });

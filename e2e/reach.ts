@@ -16,20 +16,18 @@ const HELPERS = `
     (control.getAttribute('aria-label') || control.textContent || control.dataset.testid || control.className)
       .trim()
       .slice(0, 40);
-  // Scrolls the boxes a user can scroll (never one that hides its overflow) until the control shows.
+  // Scrolls the boxes a user can scroll (never one that hides its overflow) to bring the control to their
+  // middle, as far as they scroll, as a user brings what they want to tap clear of the edges (and of a bar
+  // that lies over a box's edge).
   const reveal = (control) => {
     for (let box = control.parentElement; box; box = box.parentElement) {
       const style = getComputedStyle(box);
       const inner = control.getBoundingClientRect();
       const outer = box.getBoundingClientRect();
-      if (/auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight) {
-        if (inner.bottom > outer.bottom) box.scrollTop += Math.min(inner.bottom - outer.bottom, inner.top - outer.top);
-        else if (inner.top < outer.top) box.scrollTop -= outer.top - inner.top;
-      }
-      if (/auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth) {
-        if (inner.right > outer.right) box.scrollLeft += Math.min(inner.right - outer.right, inner.left - outer.left);
-        else if (inner.left < outer.left) box.scrollLeft -= outer.left - inner.left;
-      }
+      if (/auto|scroll/.test(style.overflowY) && box.scrollHeight > box.clientHeight)
+        box.scrollTop += (inner.top + inner.bottom) / 2 - (outer.top + outer.bottom) / 2;
+      if (/auto|scroll/.test(style.overflowX) && box.scrollWidth > box.clientWidth)
+        box.scrollLeft += (inner.left + inner.right) / 2 - (outer.left + outer.right) / 2;
     }
   };
   const hits = (control, x, y) => {

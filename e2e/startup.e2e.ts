@@ -105,7 +105,7 @@ test('?platform=android with an update offered: the dialog downloads with a movi
   expect(await page.getByTestId('update-title').textContent()).toBe(
     'Do you want to upgrade to version 1.1.0?',
   );
-  expect(await page.getByTestId('update-content').textContent()).toMatch(/^New version size：4\.00KB\n\S/);
+  expect(await page.getByTestId('update-content').textContent()).toMatch(/^New version size: 4\.00KB\n\S/);
   await saveScreenshot(page, 'startup-update-dialog');
 
   const installed = nextAddressOpenedElsewhere(context);
