@@ -199,8 +199,14 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     .poll(() => banner.textContent(), { timeout: 15_000 })
     .toContain('A new version of the app is ready.');
   await saveScreenshot(page, 'web-app-update-ready');
-  // The bar takes room of its own below the screen: the last book's button still takes a tap.
-  await expect.poll(() => unreachableControls(page)).toEqual([]);
+  // The bar takes room of its own below the screens, which end where it begins: it covers no book row.
+  await expect
+    .poll(() =>
+      page.evaluate(`Math.round(document.querySelector('.web-update-banner').getBoundingClientRect().top -
+        document.querySelector('.nav-stack').getBoundingClientRect().bottom)`),
+    )
+    .toBe(0);
+  expect(await unreachableControls(page)).toEqual([]);
   await penConnected(page);
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
   await expect.poll(() => timeline.at(-1) ?? '', { timeout: 10_000 }).toMatch(/^playing blob:/);
