@@ -64,6 +64,9 @@ export default defineConfig(({ mode, command }) => {
         // Only a build has a service worker; the dev server and unit tests have none.
         serviceWorker: command === 'build',
       }),
+      // Address overrides (start, pen, platform, permissions, animations) in test builds and unit tests
+      // only; everywhere else the code behind them is dropped at build time.
+      __TEST_OVERRIDES__: JSON.stringify(env.TEST_OVERRIDES === '1' || mode === 'test'),
     },
     build: {
       chunkSizeWarningLimit: 1600,

@@ -13,7 +13,12 @@ import {
   setPageAnimationsEnabled,
   tr,
 } from './core/index.ts';
-import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
+import {
+  addressOverrides,
+  createPlatformServices,
+  installPlatformServices,
+  readPhoneLanguageTag,
+} from './platform/index.ts';
 import { MyApp } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
@@ -24,7 +29,7 @@ async function main(): Promise<void> {
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
   });
   installPlatformServices(services);
-  const search = new URLSearchParams(window.location.search);
+  const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({
     mode: services.kind === 'android' ? 'md' : 'ios',
