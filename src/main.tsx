@@ -19,7 +19,7 @@ import {
   installPlatformServices,
   readPhoneLanguageTag,
 } from './platform/index.ts';
-import { MyApp } from './shell/index.ts';
+import { MyApp, applyDeferredStyleSheets } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -37,8 +37,13 @@ async function main(): Promise<void> {
   });
 
   // Everything after this reads preferences synchronously.
-  // The phone's language tag too: the first start picks the UI language from it.
-  await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
+  // The phone's language tag too: the first start picks the UI language from it. The app's style sheet
+  // applies before its first screen is drawn.
+  await Promise.all([
+    services.preferences.open(),
+    services.native ? readPhoneLanguageTag() : undefined,
+    applyDeferredStyleSheets(document),
+  ]);
   void services.wakeLock.keepScreenOn();
   await changeLocale(TranslationService.locale);
 
