@@ -31,19 +31,23 @@ function pageStartPlugin(contentServerOrigin: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => ({
-        html: html.replace(
-          /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
-          '<link rel="preload" as="style"$1 href="$2" data-deferred-style>',
-        ),
-        tags: [
-          {
-            tag: 'link',
-            attrs: { rel: 'preconnect', href: contentServerOrigin, crossorigin: 'anonymous' },
-            injectTo: 'head',
-          },
-        ],
-      }),
+      // The app's own page only: other pages of a build (the pen panel) have no start script that applies it.
+      handler: (html, context) => {
+        if (context.path !== '/index.html') return html;
+        return {
+          html: html.replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+            '<link rel="preload" as="style"$1 href="$2" data-deferred-style>',
+          ),
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: contentServerOrigin, crossorigin: 'anonymous' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
     },
   };
 }
