@@ -31,7 +31,10 @@ test('the page holds its first paint for no style sheet, opens the content serve
   );
   expect(html).toMatch(
     /<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"/,
-  );
+  ); // A page of the build without the app's start script (the pen panel) keeps plain style sheet links.
+  const penPanel = await readFile(`${OUT_DIR}/dev/pen-panel/index.html`, 'utf8');
+  expect(penPanel).toMatch(/<link rel="stylesheet"/);
+  expect(penPanel).not.toContain('data-deferred-style');
 });
 
 test('the app applies its style sheet before it draws its first screen', async () => {
