@@ -12,6 +12,8 @@ import { MANIFEST_SCREENSHOTS } from './buildConfig/manifestScreenshotList.ts';
 
 const contentServer = await startContentServer({ port: 0 });
 process.env.CONTENT_SERVER_URL = contentServer.url;
+// The shots start on the iOS road with the simulated pen, chosen in the address.
+process.env.TEST_OVERRIDES = '1';
 const outDir = await mkdtemp(join(tmpdir(), 'manifest-screenshots-'));
 await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
 const server = await preview({

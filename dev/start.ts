@@ -13,6 +13,8 @@ const contentServer = spawn('npx', ['tsx', 'dev/content-server/main.ts'], {
 });
 // Read by the Vite config, which builds the app's settings from the environment.
 process.env.CONTENT_SERVER_URL ??= `http://127.0.0.1:${contentPort}`;
+// The pen panel drives the app through its address overrides ("?pen=sim").
+process.env.TEST_OVERRIDES = '1';
 
 const devServer = await createServer();
 await devServer.listen();

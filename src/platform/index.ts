@@ -1,3 +1,4 @@
+export { addressOverrides } from './addressOverrides.ts';
 export type { AppExit } from './appExit.ts';
 export type { AppInfo } from './appInfo.ts';
 export type { AppInstall, InstallAnswer, InstallOffer } from './appInstall/AppInstall.ts';
