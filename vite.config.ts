@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.t
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
+import { WEB_VIEW_TARGETS } from './dev/buildConfig/webViewTargets.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -66,6 +67,8 @@ export default defineConfig(({ mode, command }) => {
       }),
     },
     build: {
+      // The oldest web views the phone shells run on (.ci/chunk-targets checks every chunk against them).
+      target: WEB_VIEW_TARGETS,
       chunkSizeWarningLimit: 1600,
       // The app's pictures stay files of their own (the service worker precaches them): inlined as data
       // addresses, every one of them would be code of the start chunk, shown or not.
