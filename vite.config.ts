@@ -1,16 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
+import { distributionMarker, distributionOf } from './dev/buildConfig/webBuildDistribution.ts';
 import { WEB_VIEW_TARGETS } from './dev/buildConfig/webViewTargets.ts';
-
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
 
 // The policy goes into the built page only: the dev server injects inline scripts of its own.
 function cspPlugin(policy: string): Plugin {
@@ -56,12 +52,12 @@ export default defineConfig(({ mode, command }) => {
       ionicReactPureComponents(),
       cspPlugin(contentSecurityPolicy(settings)),
       localServerWarning(env),
+      distributionMarker(distributionOf(settings.storeBuild)),
       webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
     ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
-        versionName: packageJson.version,
         // Only a build has a service worker; the dev server and unit tests have none.
         serviceWorker: command === 'build',
       }),

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { PREFERENCES_FOLDER } from '../../src/platform/preferences/journalFileBackend.ts';
 import { readBuildSettings } from './buildSettings.ts';
 import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
+import { withProjectVersions } from './appVersion.ts';
 import {
   androidNetworkSecurityConfig,
   iosAppTransportSecurity,
@@ -271,9 +272,12 @@ describe('iOS Info.plist', () => {
 // What npm run cap:sync writes from the build settings; CI checks the whole sync, which needs the registry.
 it.each<[string, (text: string) => string]>([
   ['android/app/src/main/res/xml/network_security_config.xml', () => androidNetworkSecurityConfig(defaults)],
-  ['android/app/build-settings.properties', () => androidBuildSettings(defaults)],
+  ['android/app/build-settings.properties', () => androidBuildSettings(defaults, 'direct')],
   ['ios/App/App/Info.plist', (text) => withDisplayName(withAppTransportSecurity(text, defaults), defaults)],
-  ['ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleIdentifier(text, defaults)],
+  [
+    'ios/App/App.xcodeproj/project.pbxproj',
+    (text) => withProjectVersions(withBundleIdentifier(text, defaults), defaults),
+  ],
 ])('%s holds what the default build settings make of it', (path, write) => {
   const committed = read(path);
   expect(write(committed)).toBe(committed);
