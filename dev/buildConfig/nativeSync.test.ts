@@ -1,11 +1,16 @@
 // What `npm run cap:sync` writes into the native projects for settings other than the defaults, and the
 // pieces of the projects that hold what it writes. The sync itself runs in CI (.ci/native-sync).
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { androidBuildSettings } from './appIdentity.ts';
 import { withProjectVersions } from './appVersion.ts';
 import { readBuildSettings } from './buildSettings.ts';
+import config from '../../capacitor.config.ts';
+import { makeTestFolder } from '../../src/platform/testFolders.ts';
+import { dropWebAppFiles } from './dropWebAppFiles.ts';
 import { copiedDistribution, distributionMarker, distributionOfPage } from './webBuildDistribution.ts';
+import { ANDROID_MIN_WEBVIEW_VERSION } from './webViewTargets.ts';
 
 const root = new URL('../../', import.meta.url);
 const read = (path: string) => readFileSync(new URL(path, root), 'utf8');
@@ -115,6 +120,23 @@ describe('the distribution of the copied web build', () => {
 });
 
 describe('what the shells carry besides', () => {
+  it('sends a web view too old for the page to the update page, in three languages, which the copy keeps', async () => {
+    expect(config.android.minWebViewVersion).toBe(ANDROID_MIN_WEBVIEW_VERSION);
+    const page = read(`public/${config.server.errorPath}`);
+    expect([...page.matchAll(/<section lang="([\w-]+)"/g)].map(([, lang]) => lang)).toEqual([
+      'en',
+      'zh-Hans',
+      'zh-Hant',
+    ]);
+    // It runs without the app's code: no module, nothing the oldest web view could not parse.
+    expect(page).not.toMatch(/type="module"|<script src|=>|\blet\b|\bconst\b/);
+    const folder = makeTestFolder('web copy');
+    writeFileSync(join(folder, 'index.html'), '<html></html>');
+    writeFileSync(join(folder, config.server.errorPath), page);
+    await dropWebAppFiles(folder);
+    expect(readdirSync(folder).sort()).toEqual(['index.html', config.server.errorPath]);
+  });
+
   it("shares through the file opener's provider only the update packages' folder", () => {
     // The app's resource of the same name replaces the plug-in's list, which shares all of storage.
     const plugin = read('node_modules/@capacitor-community/file-opener/android/src/main/AndroidManifest.xml');
