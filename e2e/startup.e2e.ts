@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
 import {
   admin,
   appUrl,
@@ -11,6 +11,9 @@ import {
 } from './harness.ts';
 
 afterAll(closeBrowser);
+// Reset before as well as after: a file that ran before may have left requests in the server's log (the
+// accessibility tour's update checks), which the request counts here would take for this file's.
+beforeEach(() => admin('POST', '/admin/reset'));
 afterEach(() => admin('POST', '/admin/reset'));
 
 const consent = (page: Page) => page.getByTestId('consent-dialog');
