@@ -122,10 +122,12 @@ describe('paths stored under an earlier iOS container', () => {
   const NOW = '6F1C2B9E-4D0A-4E57-9C1B-3A2D5E8F7A10';
   const BEFORE = '0B7E8D44-91F2-4C3A-8E6D-2F4A1C9B5D73';
   let files: FileSystem;
+  let fake: ReturnType<typeof createFakeFilesystem>;
 
   beforeEach(() => {
     const base = makeTestFolder('container ');
-    plugin.current = createFakeFilesystem('ios', join(base, 'Containers/Data/Application', NOW)).Filesystem;
+    fake = createFakeFilesystem('ios', join(base, 'Containers/Data/Application', NOW));
+    plugin.current = fake.Filesystem;
     files = createPhoneFileSystem();
   });
 
@@ -143,6 +145,16 @@ describe('paths stored under an earlier iOS container', () => {
     expect(await files.readBytes(earlier)).toEqual(new Uint8Array([7, 8, 9]));
     expect(await files.fileUrl(earlier)).toBe(await files.fileUrl(stored));
     expect(await files.fileUrl(earlier)).toContain(NOW);
+  });
+
+  it('asks for the container again after a failed answer, instead of failing every later call', async () => {
+    const documents = await createPhoneFileSystem().documentsDir();
+    await mkdir(join(documents, 'bookAudio'), { recursive: true });
+    await writeFile(join(documents, 'bookAudio', 'a.mp3'), 'abc');
+    fake.failNext((method) => method === 'getUri');
+    const earlier = join(documents, 'bookAudio', 'a.mp3').replace(`/${NOW}/`, `/${BEFORE}/`);
+    await expect(files.length(earlier)).rejects.toThrow();
+    expect(await files.length(earlier)).toBe(3);
   });
 
   it.each([

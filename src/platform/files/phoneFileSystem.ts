@@ -22,12 +22,15 @@ export function createPhoneFileSystem(): FileSystem {
       /\/+$/,
       '',
     );
-  // The container does not move while the app runs: asked for once.
+  // The container does not move while the app runs: asked for once, and again after a failed answer.
   let container: Promise<string | null> | null = null;
   // The file address of a path, under the app's current container where an earlier run stored it
   // under an older one.
   const uri = async (path: string) => {
-    container ??= folderPath(Directory.LibraryNoCloud).then(containerOf);
+    container ??= folderPath(Directory.LibraryNoCloud).then(containerOf, (error: unknown) => {
+      container = null;
+      throw error;
+    });
     return fileUriOf(rebasedOnto(await container, path));
   };
   const kindOf = async (path: string) =>
