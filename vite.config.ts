@@ -18,6 +18,37 @@ function cspPlugin(policy: string): Plugin {
   };
 }
 
+// The first paint waits for neither the script nor the style sheet: the page draws the splash look itself.
+// The sheet is fetched at once but applied by the start script before it draws a screen (as a plain link
+// it would hold the first paint until loaded), and the connection to the content server, whose endpoints
+// are asked first (CORS requests without credentials), opens while the scripts load.
+function pageStartPlugin(contentServerOrigin: string): Plugin {
+  return {
+    name: 'page-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // The app's own page only: other pages of a build (the pen panel) have no start script that applies it.
+      handler: (html, context) => {
+        if (context.path !== '/index.html') return html;
+        return {
+          html: html.replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+            '<link rel="preload" as="style"$1 href="$2" data-deferred-style>',
+          ),
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: contentServerOrigin, crossorigin: 'anonymous' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
+  };
+}
+
 // Ionic React makes a few of its components with plain calls at the top of its module, which the bundler
 // must keep in case they have effects; they have none, and they hold the navigation and tab components
 // (ion-nav, ion-tabs, ion-tab-bar, ion-back-button, ion-router-outlet) the app never uses. Marking those
@@ -51,6 +82,7 @@ export default defineConfig(({ mode, command }) => {
       react(),
       ionicReactPureComponents(),
       cspPlugin(contentSecurityPolicy(settings)),
+      pageStartPlugin(new URL(settings.contentServerBaseUrl).origin),
       localServerWarning(env),
       distributionMarker(distributionOf(settings.storeBuild)),
       webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
@@ -61,6 +93,9 @@ export default defineConfig(({ mode, command }) => {
         // Only a build has a service worker; the dev server and unit tests have none.
         serviceWorker: command === 'build',
       }),
+      // Address overrides (start, pen, platform, permissions, animations) in test builds and unit tests
+      // only; everywhere else the code behind them is dropped at build time.
+      __TEST_OVERRIDES__: JSON.stringify(env.TEST_OVERRIDES === '1' || mode === 'test'),
     },
     build: {
       // The oldest web views the phone shells run on (.ci/chunk-targets checks every chunk against them).
