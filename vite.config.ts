@@ -1,16 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
+import { distributionMarker, distributionOf } from './dev/buildConfig/webBuildDistribution.ts';
+import { WEB_VIEW_TARGETS } from './dev/buildConfig/webViewTargets.ts';
 import { devServerPort } from './dev/devServerPort.ts';
-
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
 
 // The policy goes into the built page only: the dev server injects inline scripts of its own.
 function cspPlugin(policy: string): Plugin {
@@ -88,12 +85,12 @@ export default defineConfig(({ mode, command }) => {
       cspPlugin(contentSecurityPolicy(settings)),
       pageStartPlugin(new URL(settings.contentServerBaseUrl).origin),
       localServerWarning(env),
+      distributionMarker(distributionOf(settings.storeBuild)),
       webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
     ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
-        versionName: packageJson.version,
         // Only a build has a service worker; the dev server and unit tests have none.
         serviceWorker: command === 'build',
       }),
@@ -102,6 +99,8 @@ export default defineConfig(({ mode, command }) => {
       __TEST_OVERRIDES__: JSON.stringify(env.TEST_OVERRIDES === '1' || mode === 'test'),
     },
     build: {
+      // The oldest web views the phone shells run on (.ci/chunk-targets checks every chunk against them).
+      target: WEB_VIEW_TARGETS,
       chunkSizeWarningLimit: 1600,
       // The app's pictures stay files of their own (the service worker precaches them): inlined as data
       // addresses, every one of them would be code of the start chunk, shown or not.

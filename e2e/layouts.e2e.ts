@@ -9,6 +9,9 @@ afterAll(closeBrowser);
 const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width };
 // Zoomed to 200 %, the page has half the room for the same sizes.
 const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
+// Tablets and unfolded foldables: Android 16 ignores the portrait lock from 600 dp on.
+const TABLET = { width: 800, height: 1280 };
+const TABLET_LANDSCAPE = { width: TABLET.height, height: TABLET.width };
 // The smallest phone window, and a laptop's.
 const SMALL = { width: 320, height: 480 };
 const DESKTOP = { width: 1366, height: 768 };
@@ -59,7 +62,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 }
 
 test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
-  'in %s every pushed page and dialog holds, its actions within reach, from twice the zoom to a laptop',
+  'in %s every pushed page and dialog holds, its actions within reach, from twice the zoom to tablets and a laptop',
   async (locale) => {
     const { context, page } = await openPhone(locale);
     const faults: string[] = [];
@@ -67,6 +70,8 @@ test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
       for (const [name, size] of [
         ['landscape', LANDSCAPE],
         ['zoom-200', ZOOMED],
+        ['tablet', TABLET],
+        ['tablet-landscape', TABLET_LANDSCAPE],
         ['small', SMALL],
         ['desktop', DESKTOP],
       ] as const) {
