@@ -18,9 +18,8 @@ const DESKTOP = { width: 1366, height: 768 };
 
 // What does not hold on the page as it is laid out now: controls whose label is cut (a line of its text
 // reaches past the control's edge, unless it ends in an ellipsis; the hit area a small control takes
-// around itself is no label), and
-// controls or texts cut at the side by the window or by a box that clips them (a box that scrolls
-// sideways, as the type tabs do, reveals them instead).
+// around itself is no label), and controls or texts cut at the side by the window or by a box that clips
+// them (a box that scrolls sideways, as the type tabs do, reveals them instead).
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const faults = [];
