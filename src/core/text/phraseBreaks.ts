@@ -4,7 +4,9 @@
 // characters and more as the language's segmenter finds them, stay whole. Other scripts keep their own
 // rules (their spaces).
 export function phrasesOf(text: string, languageTag: string): string[] {
-  if (!/\p{Script=Han}/u.test(text)) return [text];
+  // Han ideographs (the unified block and its first extension, the compatibility block), written as a
+  // range: the oldest web views the app runs in cannot read a Unicode property in a pattern.
+  if (!/[\u3400-\u9fff\uf900-\ufaff]/.test(text) || typeof Intl.Segmenter !== 'function') return [text];
   const segmenter = new Intl.Segmenter(languageTag, { granularity: 'word' });
   const phrases: string[] = [];
   let lastWasTerm = false;
