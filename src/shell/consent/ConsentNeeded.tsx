@@ -22,7 +22,7 @@ export function ConsentNeeded() {
         </p>
         <button
           type="button"
-          className="consent-needed__button ion-activatable"
+          className="consent-needed__button ion-activatable touch-target"
           data-testid="consent-needed-return"
           onClick={() => popScreen()}
           style={{
