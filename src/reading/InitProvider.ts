@@ -9,13 +9,6 @@ import type {
   IndexModel,
 } from '../server/index.ts';
 import {
-  cacheBookAudioCodeValue,
-  cacheBookCover,
-  cacheBookCoverBookCodeValue,
-  cacheBookVideoCodeValue,
-  type BookCacheArgs,
-} from './cache/index.ts';
-import {
   bookDesc,
   bookType,
   bookTypeList,
@@ -29,7 +22,6 @@ import {
   setIsLoadSuccess,
   setIsLoadSuccess1,
 } from './catalogue/screenFlags.ts';
-import { playAudio, playCacheAudio } from './selection/introductionPlayers.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import {
@@ -38,20 +30,11 @@ import {
   type CoverBoxContent,
   type MediaAreaContent,
 } from './mediaArea.ts';
-import { getRequest } from './bookByCode/getRequest.ts';
-import { getZmRequest } from './bookByCode/getZmRequest.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
-import {
-  cacheNullCode,
-  playCacheContentAudio,
-  playContentAudio,
-  setSelectContainerVideo,
-} from './passageByCode/passageAudio.ts';
 import { playContent } from './passageByCode/playContent.ts';
 import { init } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
-import { cacheLanguage } from './voice/cacheLanguage.ts';
-import { switchLanguage, zmBookIsPayStatus } from './voice/switchLanguage.ts';
+import { switchLanguage } from './voice/switchLanguage.ts';
 
 // The reading state: the current book, the voice language, what plays, the media area, the catalogue
 // replies, and the busy flags and time stamps that keep pen input from flooding the server.
@@ -116,62 +99,13 @@ export class InitProvider extends ChangeNotifier {
     return selectBookCode(this, code, codeType, zm);
   }
 
-  getRequest(code: number, codeType: string): Promise<void> {
-    return getRequest(this, code, codeType);
-  }
-
-  getZmRequest(code: number, codeType: string): Promise<void> {
-    return getZmRequest(this, code, codeType);
-  }
-
   playContent(passage: string, codeType: string): Promise<void> {
     return playContent(this, passage, codeType);
-  }
-
-  playContentAudio(urls: readonly string[], passage: string): Promise<void> {
-    return playContentAudio(this, urls, passage);
-  }
-
-  playCacheContentAudio(entries: readonly string[], passage: string): Promise<void> {
-    return playCacheContentAudio(this, entries, passage);
-  }
-
-  cacheNullCode(book: string, passage: string, voice: string): void {
-    cacheNullCode(book, passage, voice);
-  }
-
-  setSelectContainerVideo(): void {
-    setSelectContainerVideo(this);
   }
 
   // Voice-language codes: the voice of the current book and its cue tone.
   switchLanguage(code: number, codeType: string, zm = false): Promise<void> {
     return switchLanguage(this, code, codeType, zm);
-  }
-
-  zmBookIsPayStatus(code: number): void {
-    zmBookIsPayStatus(this, code);
-  }
-
-  cacheLanguage(book: string, code: number, cueToneUrl: string): Promise<void> {
-    return cacheLanguage(book, code, cueToneUrl);
-  }
-
-  // The content cache: started without waiting; the results are found through the keys later.
-  cacheBookCoverBookCodeValue(code: number, ...book: BookCacheArgs): Promise<void> {
-    return cacheBookCoverBookCodeValue(code, ...book);
-  }
-
-  cacheBookCover(key: string, ...book: BookCacheArgs): Promise<void> {
-    return cacheBookCover(key, ...book);
-  }
-
-  cacheBookAudioCodeValue(...passage: Parameters<typeof cacheBookAudioCodeValue>): Promise<void> {
-    return cacheBookAudioCodeValue(...passage);
-  }
-
-  cacheBookVideoCodeValue(...passage: Parameters<typeof cacheBookVideoCodeValue>): Promise<void> {
-    return cacheBookVideoCodeValue(...passage);
   }
 
   // A book chosen by hand: from a list (throttled) or by its ISBN; then its details.
@@ -185,15 +119,6 @@ export class InitProvider extends ChangeNotifier {
 
   nextBookDesc(): Promise<void> {
     return nextBookDesc(this);
-  }
-
-  // A book's introduction, entry after entry: addresses, or cached entries.
-  playAudio(urls: readonly string[], code: string | number): Promise<void> {
-    return playAudio(this, urls, code);
-  }
-
-  playCacheAudio(entries: readonly string[], code: string | number | readonly string[]): Promise<void> {
-    return playCacheAudio(this, entries, code);
   }
 
   // The catalogue, and the catalogue screens' display state.

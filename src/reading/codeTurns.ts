@@ -1,3 +1,4 @@
+import { endHoldsOfOtherCodes } from './bookByCode/busyFlags.ts';
 import type { InitProvider } from './InitProvider.ts';
 
 const turns = new WeakMap<InitProvider, number>();
@@ -5,10 +6,11 @@ const turns = new WeakMap<InitProvider, number>();
 // Every selection (a pen code, a list choice, a scan, a voice code) takes the next turn. A reply whose
 // turn has passed belongs to a choice the reader has already moved on from: applying it would undo the
 // newer one (the old passage's sound over the new one), so it changes nothing. A new turn also ends the
-// wait the last one showed.
-export function takeTurn(state: InitProvider): number {
+// wait the last one showed, and the holds of the codes before (a pen code names itself).
+export function takeTurn(state: InitProvider, code?: string): number {
   const turn = (turns.get(state) ?? 0) + 1;
   turns.set(state, turn);
+  endHoldsOfOtherCodes(state, code);
   if (state.mediaLoading) {
     state.mediaLoading = false;
     state.notifyListeners();

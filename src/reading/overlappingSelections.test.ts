@@ -167,7 +167,7 @@ describe('what plays', () => {
     expect(audio().nowPlaying).toMatch(/^file:.*fox-intro-1\.ogg$/);
   });
 
-  it('a voice reply that comes after a passage was read changes the voice and leaves the passage playing', async () => {
+  it('a voice reply that comes after a passage was read changes nothing: the passage plays on in the voice it had', async () => {
     const { state } = engine;
     await readFoxBook();
     faults().set('switchLanguage', slow, 1);
@@ -176,9 +176,14 @@ describe('what plays', () => {
     await state.selectBookCode(1201, 'oid2');
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await voice;
-    expect(state.blLanguageType).toBe('1');
     expect(audio().nowPlaying).toBe(foxPassage(1201));
-    await vi.waitFor(() => expect(preferences().getString('1200_491002')).not.toBe(''));
+    later();
+    await state.selectBookCode(1202, 'oid2');
+    expect(audio().nowPlaying).toBe(foxPassage(1202));
+    expect(preferences().getString('1200_491002')).toBe('');
+    await vi.waitFor(() =>
+      expect(preferences().getStringList('book_audio_cache_1200_1202_0')).toHaveLength(2),
+    );
   });
 
   it('two reads of one passage within a second while its reply is slow end cached', async () => {

@@ -29,11 +29,22 @@ export function systemLanguage(): number {
   return platformServices().preferences.getInt('locale_index');
 }
 
+const sounds = new WeakMap<InitProvider, number>();
+
 // Another sound takes the player's place. A cue tone or a passage cut short never reports its end, so
-// it must stop counting as the sound now playing, or its code would never play it again.
-export function replaceSound(state: InitProvider): void {
+// it must stop counting as the sound now playing, or its code would never play it again. Each sound
+// gets a number of its own: what its start or end reports counts only while no other sound has
+// replaced it.
+export function replaceSound(state: InitProvider): number {
   state.cueToneKey = '';
   state.audioCode = '';
+  const sound = (sounds.get(state) ?? 0) + 1;
+  sounds.set(state, sound);
+  return sound;
+}
+
+export function isCurrentSound(state: InitProvider, sound: number): boolean {
+  return sounds.get(state) === sound;
 }
 
 export async function stopSound(state: InitProvider): Promise<void> {

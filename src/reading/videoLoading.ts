@@ -2,6 +2,7 @@ import { createVideoPlayerController, type VideoPlayerController } from '../play
 import { isMediaAddress } from '../server/index.ts';
 import type { InitProvider } from './InitProvider.ts';
 import { valueParts, withoutQuery } from './cache/index.ts';
+import { setSelectContainerVideo } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
 // A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
@@ -43,7 +44,7 @@ export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRu
       : { kind: 'file' as const, path: video.value };
   void controllerOf(state).load(source, {
     onStatus: (status) => {
-      if (status === 'completed') state.setSelectContainerVideo();
+      if (status === 'completed') setSelectContainerVideo(state);
       else state.videoUrl = address;
     },
   });

@@ -33,6 +33,19 @@ export function isHeldBy(state: InitProvider, kind: HoldKind, code: string): boo
   return holdersOf(state).get(kind)?.code === code;
 }
 
+// A new turn ends the holds of every other code: a hold keeps off the code the pen rests on, and once
+// another code (or a choice) has taken the turn, the held code read again is a new read whose answer
+// counts, while the answer to the held request no longer does.
+export function endHoldsOfOtherCodes(state: InitProvider, code: string | undefined): void {
+  const map = holders.get(state);
+  if (map === undefined) return;
+  for (const [kind, holder] of map) {
+    if (holder.code === code) continue;
+    map.delete(kind);
+    if (!isQuiet(kind)) state[kind] = false;
+  }
+}
+
 // A newer code takes the hold over; the older request's release then leaves it alone.
 export function takeHold(state: InitProvider, kind: HoldKind, code: string): BusyRelease {
   const map = holdersOf(state);

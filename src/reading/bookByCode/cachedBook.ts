@@ -2,15 +2,15 @@ import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, valueParts, withoutQuery } from '../cache/index.ts';
 import { takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { playCacheAudio } from '../selection/introductionPlayers.ts';
-import { keepScreenOn, stopVideoIfAny } from '../stateHelpers.ts';
+import { startIntroduction } from '../selection/introductionPlayers.ts';
+import { keepScreenOn } from '../stateHelpers.ts';
 
 // A cover the cache knows: its book becomes the current one and its cached introduction starts, without
 // the server. The same cover while its introduction plays applies the fields again and goes on playing.
 export async function applyCachedBook(state: InitProvider, code: number, cached: string): Promise<void> {
   const key = String(code);
   const preferences = platformServices().preferences;
-  takeTurn(state);
+  takeTurn(state, key);
   state.selectionSource = 3;
   state.penBookCode = code;
   state.blLanguageType = '0';
@@ -37,9 +37,10 @@ export async function applyCachedBook(state: InitProvider, code: number, cached:
     state.notifyListeners();
     return;
   }
-  state.audioIndex = 0;
   state.videoUrl = '';
-  stopVideoIfAny(state);
-  await playCacheAudio(state, preferences.getStringList(cacheKeys.bookAudio(key)), key);
+  await startIntroduction(state, key, {
+    source: 'file',
+    entries: preferences.getStringList(cacheKeys.bookAudio(key)),
+  });
   state.notifyListeners();
 }

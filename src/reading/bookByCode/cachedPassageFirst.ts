@@ -16,11 +16,11 @@ export async function playCachedPassageFirst(
   cached: CachedPassage,
 ): Promise<void> {
   const key = String(code);
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, key);
   await playCachedPassage(state, cached);
   if (isHeldBy(state, 'quietBookLookup', key)) return;
   const hold = takeHold(state, 'quietBookLookup', key);
-  const lookup = await lookUpBook(key, 0);
+  const lookup = await lookUpBook(key, 0, 'quiet');
   if (lookup.kind === 'notBook' && lookup.failure) hold.now();
   else hold.afterHold();
   if (lookup.kind === 'book' && isCurrentTurn(state, turn))

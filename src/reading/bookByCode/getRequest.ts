@@ -5,8 +5,8 @@ import { cacheBookCoverBookCodeValue, cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { applyAskedPassage, askForPassage, type AskedPassage } from '../passageByCode/askPassage.ts';
-import { playAudio } from '../selection/introductionPlayers.ts';
-import { keepScreenOn, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { startIntroduction } from '../selection/introductionPlayers.ts';
+import { keepScreenOn } from '../stateHelpers.ts';
 import { isDirectPath } from '../timing.ts';
 import { lookUpBook, type BookLookup } from './bookLookup.ts';
 import { takeHold, type BusyRelease } from './busyFlags.ts';
@@ -25,7 +25,7 @@ export async function getRequest(
   since = state.lastCodeMillis,
 ): Promise<void> {
   const key = String(code);
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, key);
   awaitAnswer(state);
   const busy = takeHold(state, 'bookRequestPending', key);
   const passage = state.bookCode === '0' ? undefined : askHeld(state, key, codeType, since);
@@ -105,7 +105,7 @@ export async function applyPlainBook(
   state.barcode = '';
   keepScreenOn();
   showBookPicture(state, book);
-  await startIntroduction(state, key, book.audioUrl ?? []);
+  await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
   void cacheBookCoverBookCodeValue(
     code,
     book.bookCover ?? '',
@@ -131,19 +131,4 @@ export function showBookPicture(state: InitProvider, book: BookReplyData): void 
   }
   state.coverIsNetwork = true;
   state.imageIsNetwork = true;
-}
-
-// Plays the book's introduction from its first entry, unless this very book's introduction is playing.
-// A book without one still becomes the current book, and whatever played before stops.
-export async function startIntroduction(state: InitProvider, key: string, urls: string[]): Promise<void> {
-  if (state.bookCode === key && state.bookAudioPlaying) return;
-  state.audioIndex = 0;
-  stopVideoIfAny(state);
-  if (urls.length > 0) {
-    await playAudio(state, urls, key);
-    return;
-  }
-  await stopSound(state);
-  state.bookAudioPlaying = false;
-  state.bookCode = key;
 }

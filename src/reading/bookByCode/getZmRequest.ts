@@ -8,7 +8,8 @@ import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHe
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
-import { showBookPicture, startIntroduction } from './getRequest.ts';
+import { showBookPicture } from './getRequest.ts';
+import { startIntroduction } from '../selection/introductionPlayers.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
 
@@ -21,7 +22,7 @@ export async function getZmRequest(state: InitProvider, code: number, codeType: 
   if (isHeldBy(state, 'zmRequestPending', key)) return;
   if (state.bookCode === key && state.bookAudioPlaying) return;
   const previousBookCode = state.bookCode;
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, key);
   awaitAnswer(state);
   const busy = takeHold(state, 'zmRequestPending', key);
   try {
@@ -80,7 +81,7 @@ async function applyZmReply(
     state.bookAudioPlaying = false;
     showBookPicture(state, book);
     if (state.mediaImage === '') state.mediaImage = setupCover(state);
-    await startIntroduction(state, key, book.audioUrl ?? []);
+    await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
     state.notifyListeners();
     return;
   }

@@ -4,7 +4,7 @@ import type { InitProvider } from '../InitProvider.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
-import { playCacheContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+import { playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
 
 // What the cache holds for a passage of the current book in the current voice.
 export interface CachedPassage {
@@ -58,6 +58,7 @@ export async function playCachedPassage(state: InitProvider, cached: CachedPassa
     } else {
       state.mediaImage = picture;
       state.imageIsNetwork = false;
+      state.videoSelected = false;
       state.selectContainerVideo = false;
       restoreCover(state, own);
       if (picture === '' || pictureKind(cached) === '0') {
@@ -90,6 +91,7 @@ async function startCachedAudio(
   state.videoActive = false;
   stopVideoIfAny(state);
   state.videoUrl = '';
-  state.audioIndex = 0;
-  await playCacheContentAudio(state, audio, passage);
+  await playPassageAudio(state, passage, 'file', audio);
+  state.videoActive = false;
+  state.selectContainerVideo = false;
 }

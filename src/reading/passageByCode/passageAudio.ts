@@ -1,63 +1,26 @@
-import { audioPlayerFactory, type AudioCallback } from '../../playback/index.ts';
+import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
-// A passage's audio list from its addresses, from entry audioIndex on; resolves once the entry has been
-// handed to the player. A play the player refuses still counts as started.
-export function playContentAudio(
+// A passage's audio list: addresses from a reply, or cached entries (file paths in JSON string form).
+// It counts as the sound playing (its code read again does not start it over) from the player's real
+// start until its last entry has played or a later entry fails; a failed start leaves nothing playing,
+// so the passage plays when read again.
+export async function playPassageAudio(
   state: InitProvider,
-  urls: readonly string[],
   passage: string,
-): Promise<void> {
-  return playEntry(state, urls, passage, playContentAudio, (onEvent, url) =>
-    audioPlayerFactory().playUrlAudio(onEvent, url),
-  );
-}
-
-// The same for cached entries (file paths in JSON string form).
-export async function playCacheContentAudio(
-  state: InitProvider,
+  source: ListSource,
   entries: readonly string[],
-  passage: string,
-): Promise<void> {
-  await playEntry(state, entries, passage, playCacheContentAudio, (onEvent, entry) =>
-    audioPlayerFactory().playAudio(onEvent, entryPath(entry)),
-  );
-  state.videoActive = false;
-  state.selectContainerVideo = false;
-}
-
-type ListPlayer = (state: InitProvider, list: readonly string[], passage: string) => Promise<void>;
-
-// Hands entry audioIndex to the player through `start`; when it has played, `again` goes on with the next.
-async function playEntry(
-  state: InitProvider,
-  list: readonly string[],
-  passage: string,
-  again: ListPlayer,
-  start: (onEvent: AudioCallback, entry: string) => Promise<boolean>,
 ): Promise<void> {
   state.bookAudioPlaying = false;
   stopVideoIfAny(state);
-  replaceSound(state);
-  // Playing from now on, also when the player refuses it; a sound that replaces it clears it again.
-  state.audioCode = passage;
-  await start((event) => {
-    if (event === true) advance(state, list, passage, again);
-  }, list[state.audioIndex] ?? '').catch(() => false);
-}
-
-// After an entry has played: the next one, or the list is done and the passage may be read again.
-function advance(state: InitProvider, list: readonly string[], passage: string, play: ListPlayer): void {
-  if (state.audioIndex + 1 >= list.length) {
-    state.audioIndex = 0;
-    state.audioCode = '';
-    return;
-  }
-  state.audioIndex += 1;
-  void play(state, list, passage);
+  const sound = replaceSound(state);
+  const started = await playList(source === 'file' ? entries.map(entryPath) : entries, source, () => {
+    if (isCurrentSound(state, sound)) state.audioCode = '';
+  });
+  if (isCurrentSound(state, sound)) state.audioCode = started ? passage : '';
 }
 
 // Remembers that the server has nothing for this passage in this voice, so it is never asked again.

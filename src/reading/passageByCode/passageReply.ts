@@ -5,7 +5,7 @@ import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
-import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+import { cacheNullCode, playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
 
 // The cached path records what the server sent under the book and voice the passage was asked for, and
 // restores the cached cover (own: the pen code's cached cover, read when the passage was asked for); the
@@ -69,10 +69,7 @@ async function applyAudio(
   stopVideoIfAny(state);
   state.imageIsNetwork = true;
   if (path.cached) restoreCover(state, path.own);
-  if (state.audioCode !== passage) {
-    state.audioIndex = 0;
-    await playContentAudio(state, audioList(content), passage);
-  }
+  if (state.audioCode !== passage) await playPassageAudio(state, passage, 'address', audioList(content));
   if (state.videoController) {
     state.videoUrl = '';
     state.videoController.stop();

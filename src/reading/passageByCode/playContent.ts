@@ -19,7 +19,7 @@ export async function playContent(
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, passage);
   const now = nowMillis();
   state.lastCodeMillis = now;
   const cached = readCachedPassage(state, passage);

@@ -1,10 +1,9 @@
-import { audioPlayerFactory } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
-import { cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
+import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
-import { playAudio, playCacheAudio } from './introductionPlayers.ts';
+import { startIntroduction } from './introductionPlayers.ts';
 
 // A manually chosen book becomes the current one, from its cache entries or from the server's reply; its
 // introduction starts unless it is the book whose introduction already plays.
@@ -38,10 +37,10 @@ export async function applyCachedBook(state: InitProvider, key: string, cover: s
   state.videoUrl = '';
   keepScreenOn();
   const codeParts = cachedBookCodeParts(cover);
-  if (!(state.bookCode === codeParts[0] && state.bookAudioPlaying)) {
-    state.audioIndex = 0;
-    await playCacheAudio(state, preferences.getStringList(cacheKeys.bookAudio(key)), codeParts);
-  }
+  await startIntroduction(state, codeParts[0] ?? '', {
+    source: 'file',
+    entries: preferences.getStringList(cacheKeys.bookAudio(key)),
+  });
   state.notifyListeners();
 }
 
@@ -63,11 +62,8 @@ export async function applyBookReply(state: InitProvider, key: string, book: Boo
   keepScreenOn();
   const serverCode = book.bookCode ?? '';
   const introduction = book.audioUrl ?? [];
-  if (!(state.bookCode === serverCode && state.bookAudioPlaying)) {
-    state.audioIndex = 0;
-    await startIntroduction(state, introduction, serverCode);
-  }
-  void state.cacheBookCover(
+  await startIntroduction(state, serverCode, { source: 'address', entries: introduction });
+  void cacheBookCover(
     key,
     state.bookCover,
     state.bookName,
@@ -78,15 +74,4 @@ export async function applyBookReply(state: InitProvider, key: string, book: Boo
     introduction,
   );
   state.notifyListeners();
-}
-
-// A book without an introduction still becomes the current one; what played before stops.
-async function startIntroduction(state: InitProvider, urls: readonly string[], code: string): Promise<void> {
-  if (urls.length > 0) {
-    await playAudio(state, urls, code);
-    return;
-  }
-  await audioPlayerFactory().stopAudio();
-  state.bookAudioPlaying = false;
-  state.bookCode = code;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { navigatorKey, registerNamedRoutes, toastQueue } from '../../core/index.ts';
 import { InitProvider } from '../InitProvider.ts';
-import { entryPath } from '../cache/index.ts';
+import { cacheBookCoverBookCodeValue, entryPath } from '../cache/index.ts';
 import { detailsVoice } from './nextBookDesc.ts';
 
 describe('manual book selection', () => {
@@ -62,7 +62,7 @@ describe('manual book selection', () => {
 
   describe('a catalogue id and a pen cover code of the same number never share a cache entry', () => {
     it('a list choice of id 401 asks for its own book while pen code 401 is cached as another', async () => {
-      await state.cacheBookCoverBookCodeValue(
+      await cacheBookCoverBookCodeValue(
         401,
         media('covers/fox.png'),
         'The Little Fox',
@@ -83,7 +83,7 @@ describe('manual book selection', () => {
     });
 
     it("a passage of catalogue book 101 shows the cover cached under its id, not pen code 101's", async () => {
-      await state.cacheBookCoverBookCodeValue(
+      await cacheBookCoverBookCodeValue(
         101,
         media('covers/stars.png'),
         'Counting Stars',
@@ -145,7 +145,6 @@ describe('manual book selection', () => {
     expect(navigator.routes).toHaveLength(routes - 1);
     expect(other).toMatchObject({
       lastManualSelectMillis: 0,
-      audioIndex: 0,
       popBlocked: true,
       selectionSource: 1,
     });
@@ -159,10 +158,13 @@ describe('manual book selection', () => {
     for (const n of [2, 3]) {
       audio().complete();
       await playing(media(`audio/stars-intro-${n}.ogg`));
-      expect(state.audioIndex).toBe(n - 1);
     }
     audio().complete();
-    expect(state).toMatchObject({ bookAudioPlaying: false, audioIndex: 0 });
+    expect(audio().nowPlaying).toBeUndefined();
+    // Ended, so the same book chosen again starts it over.
+    await state.scanISBNByBook('9787500001027');
+    expect(audio().nowPlaying).toBe(media('audio/stars-intro-1.ogg'));
+    await Promise.all([cached('id_102'), cached('9787500001027')]);
   });
 
   it('applies the same book again without restarting its introduction', async () => {
@@ -200,7 +202,7 @@ describe('manual book selection', () => {
     expect(state).toMatchObject({
       bookName: 'Rainy Day Songs',
       bookCode: '1400',
-      barcode: '0000000000000',
+      barcode: '9787500001034',
       selectionSource: 2,
     });
   });

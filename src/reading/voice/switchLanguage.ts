@@ -5,7 +5,7 @@ import { APIType, BookLanguageModel, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { systemLanguage } from '../stateHelpers.ts';
+import { isCurrentSound, replaceSound, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
 import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
@@ -34,23 +34,24 @@ async function playCachedCueTone(state: InitProvider, code: number, tone: string
   if (name === state.cueToneKey) return;
   takeTurn(state);
   state.blLanguageType = String(code);
-  const started = audioPlayerFactory()
+  const sound = replaceSound(state);
+  state.notifyListeners();
+  const started = await audioPlayerFactory()
     .playAudio((event) => {
-      if (event !== true) return;
+      if (event !== true || !isCurrentSound(state, sound)) return;
       endCueTone(state);
-      zmBookIsPayStatus(state, code);
+      endBookAudioAfterZmVoice(state, code);
     }, tone)
     .catch(() => false);
-  state.notifyListeners();
-  await started;
+  // A tone that did not start, or that another sound replaced while it started, is not playing.
+  if (!started || !isCurrentSound(state, sound)) return;
   if (!state.videoController) {
     state.videoSelected = false;
     state.videoActive = false;
   }
-  state.audioCode = '';
   state.bookAudioPlaying = true;
   state.cueToneKey = name;
-  zmBookIsPayStatus(state, code);
+  endBookAudioAfterZmVoice(state, code);
 }
 
 async function askForVoice(state: InitProvider, code: number, codeType: string): Promise<void> {
@@ -61,10 +62,8 @@ async function askForVoice(state: InitProvider, code: number, codeType: string):
     APIType.SwitchLanguage,
     { bookCode: book, blLanguageType: code, oidType: codeType, systemLanguage: systemLanguage() },
     (reply) => {
-      // A passage read meanwhile keeps its sound, but the voice still changes for the book it was
-      // asked for; after another book nothing changes.
-      if (state.bookCode !== book) return;
-      handled = applyVoiceReply(state, book, code, reply, isCurrentTurn(state, turn));
+      // Anything read or chosen meanwhile is newer: the voice the reply names is no longer wanted.
+      if (isCurrentTurn(state, turn)) handled = applyVoiceReply(state, book, code, reply);
     },
     {
       fail: () => {
@@ -80,7 +79,6 @@ async function applyVoiceReply(
   book: string,
   code: number,
   reply: Record<string, unknown>,
-  playTone: boolean,
 ): Promise<void> {
   const model = BookLanguageModel.fromJson(reply);
   const voice = model?.data;
@@ -91,18 +89,18 @@ async function applyVoiceReply(
   }
   if (voice.blBookId !== undefined) state.bookId = voice.blBookId;
   const cueTone = voice.blBookCueTone ?? '';
-  if (playTone) {
-    state.cueToneKey = `${book}_${code}`;
-    await audioPlayerFactory()
-      .playUrlAudio((event) => {
-        if (event === true) endCueTone(state);
-      }, cueTone)
-      .catch(() => false);
+  const sound = replaceSound(state);
+  const started = await audioPlayerFactory()
+    .playUrlAudio((event) => {
+      if (event === true && isCurrentSound(state, sound)) endCueTone(state);
+    }, cueTone)
+    .catch(() => false);
+  if (isCurrentSound(state, sound)) {
+    state.cueToneKey = started ? `${book}_${code}` : '';
     if (!state.videoController) {
       state.videoSelected = false;
       state.videoActive = false;
     }
-    state.audioCode = '';
   }
   void cacheLanguage(book, code, cueTone);
   state.notifyListeners();
@@ -120,7 +118,7 @@ function endCueTone(state: InitProvider): void {
 }
 
 // A zm voice code ends the book-audio state, which a zm book request checks before it asks.
-export function zmBookIsPayStatus(state: InitProvider, code: number): void {
+function endBookAudioAfterZmVoice(state: InitProvider, code: number): void {
   if (!isZmLanguageCode(code)) return;
   state.bookAudioPlaying = false;
   state.notifyListeners();
