@@ -222,9 +222,13 @@ describe('a cover code before any book', () => {
 describe('a zm reply', () => {
   it.each([
     { isVideo: undefined, video: false },
+    { isVideo: null, video: false },
     { isVideo: 'false', video: false },
     { isVideo: false, video: false },
     { isVideo: true, video: true },
+    { isVideo: 'true', video: true },
+    { isVideo: 1, video: true },
+    { isVideo: '1', video: true },
   ])('with "isVideo" $isVideo is a video book: $video', async ({ isVideo, video }) => {
     const { state, fixture } = engine;
     const services = fixture.platform.services;

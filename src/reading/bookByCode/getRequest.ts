@@ -1,12 +1,10 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis, platformServices } from '../../platform/index.ts';
 import { Strings, type BookReplyData } from '../../server/index.ts';
-import { cacheBookCoverBookCodeValue, cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { applyAskedPassage, askForPassage, type AskedPassage } from '../passageByCode/askPassage.ts';
-import { startIntroduction } from '../selection/introductionPlayers.ts';
-import { keepScreenOn } from '../stateHelpers.ts';
+import { applyBookReply } from '../selection/applyBook.ts';
 import { isDirectPath } from '../timing.ts';
 import { lookUpBook, type BookLookup } from './bookLookup.ts';
 import { takeHold, type BusyRelease } from './busyFlags.ts';
@@ -77,7 +75,7 @@ function noBookToReadIn(lookup: BookLookup): void {
 }
 
 // The server's answer that a plain code is a book: it becomes the current book (a range reply makes it
-// a zm book), its introduction starts, and it is cached in the background.
+// a zm book, asked again as one), its introduction starts, and it is cached in the background.
 export async function applyPlainBook(
   state: InitProvider,
   code: number,
@@ -85,7 +83,6 @@ export async function applyPlainBook(
   book: BookReplyData,
 ): Promise<void> {
   const preferences = platformServices().preferences;
-  const key = String(code);
   // Leaving the remembered zm range ends its voice.
   if (zmRangePlace(preferences.getString('zmCode'), code) === 'outside') state.blLanguageType = '0';
   const serverCode = book.bookCode ?? '';
@@ -94,41 +91,5 @@ export async function applyPlainBook(
     await getZmRequest(state, code, codeType);
     return;
   }
-  void preferences.remove(cacheKeys.bookCover(key));
-  state.selectionSource = 3;
-  state.penBookCode = code;
-  state.bookCover = book.bookCover ?? '';
-  state.bookName = book.bookName ?? '';
-  state.isPlay = book.isPlay === '0';
-  state.blLanguageType = '0';
-  state.bookId = 0;
-  state.barcode = '';
-  keepScreenOn();
-  showBookPicture(state, book);
-  await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
-  void cacheBookCoverBookCodeValue(
-    code,
-    book.bookCover ?? '',
-    book.bookName ?? '',
-    state.isPlay,
-    serverCode,
-    book.bookIsImage ?? '',
-    book.bookBcImage,
-    book.audioUrl ?? [],
-  );
-}
-
-// The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
-export function showBookPicture(state: InitProvider, book: BookReplyData): void {
-  if (book.bookIsImage === '0') {
-    state.mediaImage = book.bookBcImage ?? '';
-    state.videoActive = false;
-  } else {
-    state.mediaImage = '';
-    state.videoSelected = false;
-    state.videoActive = false;
-    state.selectContainerVideo = false;
-  }
-  state.coverIsNetwork = true;
-  state.imageIsNetwork = true;
+  await applyBookReply(state, String(code), book, { kind: 'pen', code });
 }

@@ -8,7 +8,7 @@ import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHe
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
-import { showBookPicture } from './getRequest.ts';
+import { showBookPicture } from '../selection/applyBook.ts';
 import { startIntroduction } from '../selection/introductionPlayers.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
@@ -92,7 +92,9 @@ async function applyZmReply(
   loadVideo(state, { kind: 'network', url: book.videoUrl ?? '' }, { reload: previousBookCode !== key });
 }
 
-// A video book says so: "isVideo" true (or the text "true"); missing, false or "false" is an audio book.
+// "isVideo" false, "false", missing or null is an audio book; any other value (true, 1, "1", "true")
+// is a video book.
 function isVideoBook(book: BookReplyData): boolean {
-  return book.isVideo === true || book.isVideo === 'true';
+  const flag = book.isVideo;
+  return !(flag === undefined || flag === null || flag === false || flag === 'false');
 }

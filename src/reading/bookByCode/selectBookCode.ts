@@ -2,8 +2,9 @@ import { nowMillis, platformServices } from '../../platform/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { readCachedPassage } from '../passageByCode/cachedPassage.ts';
+import { applyCachedBook } from '../selection/applyBook.ts';
+import { takeTurn } from '../codeTurns.ts';
 import { isHeldBy } from './busyFlags.ts';
-import { applyCachedBook } from './cachedBook.ts';
 import { playCachedPassageFirst } from './cachedPassageFirst.ts';
 import { getRequest } from './getRequest.ts';
 import { getZmRequest } from './getZmRequest.ts';
@@ -42,7 +43,9 @@ export async function selectBookCode(
   state.lastCodeMillis = nowMillis();
   const cover = cachedCoverToPlay(state, key);
   if (cover !== undefined) {
-    await applyCachedBook(state, code, cover);
+    // Played from the cache, without the server.
+    takeTurn(state, key);
+    await applyCachedBook(state, key, cover, { kind: 'pen', code });
     return;
   }
   const passage = readCachedPassage(state, key);

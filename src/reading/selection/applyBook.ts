@@ -5,8 +5,13 @@ import type { InitProvider } from '../InitProvider.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
 import { startIntroduction } from './introductionPlayers.ts';
 
-// A manually chosen book becomes the current one, from its cache entries or from the server's reply; its
-// introduction starts unless it is the book whose introduction already plays.
+// How the current book was chosen: the cover box opens its details by this.
+export type ChosenBy =
+  { kind: 'pen'; code: number } | { kind: 'catalogue'; bookId: number } | { kind: 'isbn'; isbn: string };
+
+// A book becomes the current one, from its cache entries or from the server's reply, however it was
+// chosen; its introduction starts unless it is the book whose introduction already plays. `key` is
+// what the book is cached under (the pen code, "id_" + the catalogue id, or the ISBN).
 
 // The cached-book value, when the book is cached with an introduction to play; an entry without one is
 // asked from the server again.
@@ -17,10 +22,32 @@ export function cachedBookToApply(key: string): string | undefined {
   return cover;
 }
 
-export async function applyCachedBook(state: InitProvider, key: string, cover: string): Promise<void> {
+// The choice is carried out: only now does it replace how the current book was chosen, and its voice.
+export function recordChoice(state: InitProvider, chosenBy: ChosenBy): void {
+  state.selectionSource = { catalogue: 1, isbn: 2, pen: 3 }[chosenBy.kind];
+  if (chosenBy.kind === 'pen') state.penBookCode = chosenBy.code;
+  state.bookId = chosenBy.kind === 'catalogue' ? chosenBy.bookId : 0;
+  state.barcode = chosenBy.kind === 'isbn' ? chosenBy.isbn : '';
+  state.blLanguageType = '0';
+}
+
+// The book key a book's passages are asked under: a pen code stands for its book; a book chosen by
+// hand goes by the server's code.
+function bookOf(chosenBy: ChosenBy, serverCode: string): string {
+  return chosenBy.kind === 'pen' ? String(chosenBy.code) : serverCode;
+}
+
+export async function applyCachedBook(
+  state: InitProvider,
+  key: string,
+  cover: string,
+  chosenBy: ChosenBy,
+): Promise<void> {
   const preferences = platformServices().preferences;
+  recordChoice(state, chosenBy);
   state.videoSelected = false;
   state.videoActive = false;
+  state.selectContainerVideo = false;
   state.coverIsNetwork = false;
   state.imageIsNetwork = false;
   const picture = preferences.getString(cacheKeys.bookPicture(key));
@@ -36,33 +63,31 @@ export async function applyCachedBook(state: InitProvider, key: string, cover: s
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
   keepScreenOn();
-  const codeParts = cachedBookCodeParts(cover);
-  await startIntroduction(state, codeParts[0] ?? '', {
+  await startIntroduction(state, bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? ''), {
     source: 'file',
     entries: preferences.getStringList(cacheKeys.bookAudio(key)),
   });
   state.notifyListeners();
 }
 
-export async function applyBookReply(state: InitProvider, key: string, book: BookReplyData): Promise<void> {
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.coverIsNetwork = true;
-  state.imageIsNetwork = true;
-  const picture = book.bookBcImage ?? '';
-  if (book.bookIsImage === '0') {
-    if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) state.mediaImage = picture;
-  } else {
-    state.mediaImage = '';
-  }
+export async function applyBookReply(
+  state: InitProvider,
+  key: string,
+  book: BookReplyData,
+  chosenBy: ChosenBy,
+): Promise<void> {
+  recordChoice(state, chosenBy);
+  // The entry of an earlier version of the book gives way; the new one is cached below.
+  void platformServices().preferences.remove(cacheKeys.bookCover(key));
   state.bookCover = book.bookCover ?? '';
   state.bookName = book.bookName ?? '';
   state.isPlay = book.isPlay === '0';
   state.videoUrl = '';
   keepScreenOn();
+  showBookPicture(state, book);
   const serverCode = book.bookCode ?? '';
   const introduction = book.audioUrl ?? [];
-  await startIntroduction(state, serverCode, { source: 'address', entries: introduction });
+  await startIntroduction(state, bookOf(chosenBy, serverCode), { source: 'address', entries: introduction });
   void cacheBookCover(
     key,
     state.bookCover,
@@ -74,4 +99,16 @@ export async function applyBookReply(state: InitProvider, key: string, book: Boo
     introduction,
   );
   state.notifyListeners();
+}
+
+// The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
+export function showBookPicture(state: InitProvider, book: BookReplyData): void {
+  state.videoSelected = false;
+  state.videoActive = false;
+  state.selectContainerVideo = false;
+  const picture = book.bookBcImage ?? '';
+  if (book.bookIsImage !== '0') state.mediaImage = '';
+  else if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) state.mediaImage = picture;
+  state.coverIsNetwork = true;
+  state.imageIsNetwork = true;
 }

@@ -4,26 +4,12 @@ import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../serv
 import { catalogueBookKey } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { InitProvider } from '../InitProvider.ts';
-import { agentId, stopVideoIfAny, systemLanguage } from '../stateHelpers.ts';
+import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
-import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
+import { applyBookReply, applyCachedBook, cachedBookToApply, type ChosenBy } from './applyBook.ts';
 
 // Choices from a list closer together than this are ignored.
 export const MANUAL_SELECT_GAP_MS = 2500;
-
-// How a book was chosen by hand; the cover box opens its details by this.
-type HandChoice = { source: 'catalogue'; bookId: number } | { source: 'isbn'; isbn: string };
-
-// The choice is carried out: only now does it replace how the current book was chosen, and its voice.
-// A choice that is refused, unreadable or overtaken leaves the book and voice the reader had.
-function carryOut(state: InitProvider, choice: HandChoice): void {
-  state.selectionSource = choice.source === 'catalogue' ? 1 : 2;
-  state.bookId = choice.source === 'catalogue' ? choice.bookId : 0;
-  state.barcode = choice.source === 'isbn' ? choice.isbn : '';
-  state.blLanguageType = '0';
-  state.selectContainerVideo = false;
-  stopVideoIfAny(state);
-}
 
 // A book chosen from the home screen's or the all-books screen's list, by its catalogue id. Like every
 // selection it takes a turn: a late reply to an earlier code or choice then changes nothing.
@@ -44,7 +30,7 @@ export async function manualImmediatelySelectBook(
     state.lastManualSelectMillis = 0;
     popScreen();
   };
-  await chooseBook(state, { source: 'catalogue', bookId }, key, leaveList, (onReply) =>
+  await chooseBook(state, { kind: 'catalogue', bookId }, key, leaveList, (onReply) =>
     HttpUtils.postRequest(
       APIType.SelectBookByBookId,
       { bookId, blLanguageType: '0', systemLanguage: systemLanguage() },
@@ -57,7 +43,7 @@ export async function manualImmediatelySelectBook(
 export async function scanISBNByBook(state: InitProvider, isbn: string): Promise<void> {
   await chooseBook(
     state,
-    { source: 'isbn', isbn },
+    { kind: 'isbn', isbn },
     isbn,
     () => undefined,
     (onReply) =>
@@ -69,10 +55,11 @@ export async function scanISBNByBook(state: InitProvider, isbn: string): Promise
   );
 }
 
-// From the cache when it holds the book, else from the server's reply, while the choice's turn lasts.
+// From the cache when it holds the book, else from the server's reply, while the choice's turn lasts. A
+// choice that is refused, unreadable or overtaken leaves the book and voice the reader had.
 async function chooseBook(
   state: InitProvider,
-  choice: HandChoice,
+  chosenBy: ChosenBy,
   key: string,
   onCarriedOut: () => void,
   ask: (onReply: ReplyHandler) => Promise<void>,
@@ -81,8 +68,7 @@ async function chooseBook(
   const cover = cachedBookToApply(key);
   if (cover !== undefined) {
     onCarriedOut();
-    carryOut(state, choice);
-    await applyCachedBook(state, key, cover);
+    await applyCachedBook(state, key, cover, chosenBy);
     return;
   }
   let applied: Promise<void> | undefined;
@@ -91,8 +77,7 @@ async function chooseBook(
     const book = readBookReply(reply);
     if (!book) return showUnreadableReply('book reply', reply);
     onCarriedOut();
-    carryOut(state, choice);
-    applied = applyBookReply(state, key, book);
+    applied = applyBookReply(state, key, book, chosenBy);
   });
   await applied;
 }
