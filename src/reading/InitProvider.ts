@@ -59,7 +59,6 @@ export class InitProvider extends ChangeNotifier {
   bookCode = '0';
   bookAudioPlaying = false;
   bookName = '';
-  audioIndex = 0;
   lastCodeMillis = 0;
   penBookCode = 0;
   bookRequestPending = false;

@@ -48,7 +48,6 @@ export async function stopForEmptyPassage(state: InitProvider): Promise<void> {
   }
   await stopSound(state);
   state.bookAudioPlaying = false;
-  state.audioIndex = 0;
   state.videoSelected = false;
   state.videoActive = false;
   state.selectContainerVideo = false;

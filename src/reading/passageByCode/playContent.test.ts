@@ -152,7 +152,6 @@ it('a passage of two sounds plays both in turn, from the server and from the cac
     expect(state.audioCode).toBe('1202');
     audio().complete();
     await vi.waitFor(() => expect(state.audioCode).toBe(''));
-    expect(state.audioIndex).toBe(0);
   };
   await state.selectBookCode(1202, 'oid2');
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1202_0')).toHaveLength(2));
