@@ -1,5 +1,6 @@
 export { contentCacheFolders } from './cache/index.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
+export type { ReadingState } from './ReadingState.ts';
 export {
   coverBoxContent,
   mediaAreaContent,

@@ -1,6 +1,6 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
 import { isMediaAddress } from '../server/index.ts';
-import type { InitProvider } from './InitProvider.ts';
+import type { ReadingState } from './ReadingState.ts';
 import { valueParts, withoutQuery } from './cache/index.ts';
 import { setSelectContainerVideo } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
@@ -17,14 +17,14 @@ interface LoadRules {
 }
 
 // The one controller of the run, made on the first video.
-function controllerOf(state: InitProvider): VideoPlayerController {
+function controllerOf(state: ReadingState): VideoPlayerController {
   state.videoController ??= createVideoPlayerController();
   return state.videoController;
 }
 
 // Loads the video unless the same one (by address without query) is loaded already. The controller
 // drops the status listener of the previous video on every load and stop.
-export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRules = {}): void {
+export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRules = {}): void {
   // A reply without a video address has nothing to load; what played before is not this video.
   if (video.kind === 'network' && !isMediaAddress(video.url)) {
     stopVideoIfAny(state);

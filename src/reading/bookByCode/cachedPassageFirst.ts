@@ -1,5 +1,5 @@
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { playCachedPassage, type CachedPassage } from '../passageByCode/cachedPassage.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
@@ -10,7 +10,7 @@ import { applyPlainBook } from './getRequest.ts';
 // answer counts only then, and only while no newer selection has been made. The lookup holds no busy
 // flag: the next code goes ahead whatever it answers.
 export async function playCachedPassageFirst(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   cached: CachedPassage,

@@ -2,7 +2,7 @@ import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis, platformServices } from '../../platform/index.ts';
 import { Strings, type BookReplyData } from '../../server/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { applyAskedPassage, askForPassage, type AskedPassage } from '../passageByCode/askPassage.ts';
 import { applyBookReply } from '../selection/applyBook.ts';
 import { isDirectPath } from '../timing.ts';
@@ -17,7 +17,7 @@ import { zmRangePlace } from './zmRange.ts';
 // the code is not a book. The busy flag holds off this code only (the pen resting on its dot), from
 // the request until BUSY_HOLD_MS after the reply. `since` is the time of the code before this one.
 export async function getRequest(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   since = state.lastCodeMillis,
@@ -49,7 +49,7 @@ export async function getRequest(
 
 // The passage lookup holds off the same code too while it is on its way, or a second read would take
 // the turn and drop its reply.
-function askHeld(state: InitProvider, key: string, codeType: string, since: number): Promise<AskedPassage> {
+function askHeld(state: ReadingState, key: string, codeType: string, since: number): Promise<AskedPassage> {
   const hold = takeHold(state, 'passageLookup', key);
   return askForPassage(state, key, codeType, isDirectPath(since, nowMillis())).then((asked) => {
     if (asked.reply === undefined) hold.now();
@@ -77,7 +77,7 @@ function noBookToReadIn(lookup: BookLookup): void {
 // The server's answer that a plain code is a book: it becomes the current book (a range reply makes it
 // a zm book, asked again as one), its introduction starts, and it is cached in the background.
 export async function applyPlainBook(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   book: BookReplyData,

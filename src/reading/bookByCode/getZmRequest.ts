@@ -2,7 +2,7 @@ import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { playContent } from '../passageByCode/playContent.ts';
 import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
@@ -17,7 +17,7 @@ import { isHeldBy, takeHold } from './busyFlags.ts';
 // never served from the cache. It becomes the current book when its reply is applied; a code that is
 // not one (a failure or a refusal) is a passage of the current book. The busy flag holds off this code
 // only, from the request until BUSY_HOLD_MS after the reply.
-export async function getZmRequest(state: InitProvider, code: number, codeType: string): Promise<void> {
+export async function getZmRequest(state: ReadingState, code: number, codeType: string): Promise<void> {
   const key = String(code);
   if (isHeldBy(state, 'zmRequestPending', key)) return;
   if (state.bookCode === key && state.bookAudioPlaying) return;
@@ -44,12 +44,12 @@ export async function getZmRequest(state: InitProvider, code: number, codeType: 
 }
 
 // The set-up record's picture stands in where a zm book has none; before it arrived there is none.
-function setupCover(state: InitProvider): string {
+function setupCover(state: ReadingState): string {
   return state.indexModel?.data?.[0]?.videoCover ?? '';
 }
 
 async function applyZmReply(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   book: BookReplyData,
   previousBookCode: string,

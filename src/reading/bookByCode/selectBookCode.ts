@@ -1,6 +1,6 @@
 import { nowMillis, platformServices } from '../../platform/index.ts';
 import { cacheKeys } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { readCachedPassage } from '../passageByCode/cachedPassage.ts';
 import { applyCachedBook } from '../selection/applyBook.ts';
 import { takeTurn } from '../codeTurns.ts';
@@ -19,7 +19,7 @@ const ZM_DEFAULT_VOICE = '93323264';
 // cache; a cached passage of the current book plays at once, and the server is asked afterwards whether
 // the code is a cover after all; any other code is asked as a book and as a passage together.
 export async function selectBookCode(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   zm = false,
@@ -59,7 +59,7 @@ export async function selectBookCode(
 // The cached-book value of a cover the cache can play: its introduction list is there, or this very
 // book's introduction plays (its list may still be on its way). An empty list is removed, and the
 // book is asked from the server again.
-function cachedCoverToPlay(state: InitProvider, key: string): string | undefined {
+function cachedCoverToPlay(state: ReadingState, key: string): string | undefined {
   const preferences = platformServices().preferences;
   const cover = preferences.getString(cacheKeys.bookCover(key));
   if (cover === '') return undefined;

@@ -7,9 +7,10 @@ import {
   HttpUtils,
 } from '../../server/index.ts';
 import { keepReply, keptReply, keptReplyKeys } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { startRequest } from './newestRequest.ts';
+import { setCount } from './screenFlags.ts';
 
 // The catalogue the screens show, asked by the reading state: each reply replaces its record whole and
 // notifies. A reply that does not read as its record changes nothing.
@@ -18,7 +19,7 @@ import { startRequest } from './newestRequest.ts';
 export const LIST_PAGE = 10;
 
 // The list last received shows at once when none shows yet; the server's replaces it and is kept.
-export function recommendBook(state: InitProvider): Promise<void> {
+export function recommendBook(state: ReadingState): Promise<void> {
   const kept = BookModel.fromJson(keptReply(keptReplyKeys.recommended));
   if (kept && !state.bookModel) store(kept, (model) => (state.bookModel = model), state);
   return HttpUtils.postRequest(
@@ -38,7 +39,7 @@ export function recommendBook(state: InitProvider): Promise<void> {
   );
 }
 
-export function bookType(state: InitProvider): Promise<void> {
+export function bookType(state: ReadingState): Promise<void> {
   return HttpUtils.postRequest(
     APIType.BookType,
     { agent: agentId(), systemLanguage: systemLanguage() },
@@ -48,7 +49,7 @@ export function bookType(state: InitProvider): Promise<void> {
 
 // The books of a type (the first type when none is named). The list is gone until its reply arrives;
 // the reply of an earlier tab is dropped.
-export function bookTypeList(state: InitProvider, typeName?: string): Promise<void> {
+export function bookTypeList(state: ReadingState, typeName?: string): Promise<void> {
   state.bookAllListModel = undefined;
   const isNewest = startRequest(state, 'bookList');
   return HttpUtils.postRequest(
@@ -70,21 +71,21 @@ export function bookTypeList(state: InitProvider, typeName?: string): Promise<vo
 }
 
 // One more page of the list shown; false when the whole list shows already.
-export function loadMoreBooks(state: InitProvider): boolean {
+export function loadMoreBooks(state: ReadingState): boolean {
   if (state.count >= state.total) return false;
-  state.setCount(Math.min(state.count + LIST_PAGE, state.total));
+  setCount(state, Math.min(state.count + LIST_PAGE, state.total));
   return true;
 }
 
 // The details of a book; the reply for a book whose details were asked earlier, or closed, is dropped.
-export function bookDesc(state: InitProvider, bookId: number): Promise<void> {
+export function bookDesc(state: ReadingState, bookId: number): Promise<void> {
   const isNewest = startRequest(state, 'bookDesc');
   return HttpUtils.postRequest(APIType.SelectDdBookByBookDesc, { bookId, agent: agentId() }, (reply) => {
     if (isNewest()) store(BookDescModel.fromJson(reply), (model) => (state.bookDescModel = model), state);
   });
 }
 
-function store<T>(model: T | null, apply: (model: T) => void, state: InitProvider): void {
+function store<T>(model: T | null, apply: (model: T) => void, state: ReadingState): void {
   if (model === null) return;
   apply(model);
   state.notifyListeners();

@@ -1,4 +1,4 @@
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { endRequests } from './newestRequest.ts';
 
 // The catalogue screens' own display state, kept in the reading state so it outlives the screens.
@@ -6,25 +6,25 @@ import { endRequests } from './newestRequest.ts';
 // How long each screen shows its plain background the first time it opens.
 export const BACKGROUND_DELAY_MS = 1000;
 
-export function cleanBookDesc(state: InitProvider): void {
+export function cleanBookDesc(state: ReadingState): void {
   endRequests(state, 'bookDesc');
   state.bookDescModel = undefined;
   state.notifyListeners();
 }
 
-export function setCount(state: InitProvider, count: number): void {
+export function setCount(state: ReadingState, count: number): void {
   state.count = count;
   state.notifyListeners();
 }
 
-export function setCurrentIndex(state: InitProvider, index: number): void {
+export function setCurrentIndex(state: ReadingState, index: number): void {
   endRequests(state, 'bookList');
   state.bookAllListModel = undefined;
   state.currentIndex = index;
   state.notifyListeners();
 }
 
-export function setIsLoadSuccess(state: InitProvider): void {
+export function setIsLoadSuccess(state: ReadingState): void {
   setTimeout(() => {
     state.isLoadSuccess = true;
     state.notifyListeners();
@@ -32,7 +32,7 @@ export function setIsLoadSuccess(state: InitProvider): void {
 }
 
 // The all-books screen opening: its back arrow works again at once.
-export function setIsLoadSuccess1(state: InitProvider): void {
+export function setIsLoadSuccess1(state: ReadingState): void {
   state.popBlocked = false;
   setTimeout(() => {
     state.isLoadSuccess1 = true;

@@ -2,7 +2,7 @@ import { ShowToast } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { directRequestSlot } from '../voice/voiceSlots.ts';
 import { applyPassageReply, type ReplyPath } from './passageReply.ts';
@@ -21,7 +21,7 @@ export interface AskedPassage {
 // before) names the agent and, but for "oid2" codes, the voice slot, and its answer is not recorded;
 // the other form's answer is recorded under the book and voice it was asked for.
 export async function askForPassage(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   codeType: string,
   direct: boolean,
@@ -53,7 +53,7 @@ export async function askForPassage(
 }
 
 // The lookup's answer is the one that counts: its reply is applied, or its failure shown.
-export async function applyAskedPassage(state: InitProvider, asked: AskedPassage): Promise<void> {
+export async function applyAskedPassage(state: ReadingState, asked: AskedPassage): Promise<void> {
   for (const notice of asked.notices) ShowToast.showToastUtil(notice);
   if (asked.reply === undefined) return;
   await applyPassageReply(state, asked.passage, asked.reply, asked.path);

@@ -1,6 +1,6 @@
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
@@ -22,7 +22,7 @@ export interface CachedPassage {
 // or the mark that it has none. A picture alone is no answer: an audio passage's picture without its
 // audio list, or a video passage's picture without its video (their downloads still run, or failed), is
 // asked again, so a video still on its way is never hidden behind its still picture.
-export function readCachedPassage(state: InitProvider, passage: string): CachedPassage | undefined {
+export function readCachedPassage(state: ReadingState, passage: string): CachedPassage | undefined {
   if (state.bookCode === '0') return undefined;
   const preferences = platformServices().preferences;
   const key = passageKey(state.bookCode, passage, state.blLanguageType);
@@ -43,7 +43,7 @@ function pictureKind(cached: CachedPassage): string | undefined {
 }
 
 // Acts on the cached entries at once, without asking the server.
-export async function playCachedPassage(state: InitProvider, cached: CachedPassage): Promise<void> {
+export async function playCachedPassage(state: ReadingState, cached: CachedPassage): Promise<void> {
   const { passage, picture, video, audio, own } = cached;
   if (picture === '' || video !== '') {
     if (audio.length === 0 && video === '') {
@@ -84,7 +84,7 @@ export async function playCachedPassage(state: InitProvider, cached: CachedPassa
 }
 
 async function startCachedAudio(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   audio: readonly string[],
 ): Promise<void> {

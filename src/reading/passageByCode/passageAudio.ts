@@ -1,7 +1,7 @@
 import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A passage's audio list: addresses from a reply, or cached entries (file paths in JSON string form).
@@ -9,7 +9,7 @@ import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stat
 // start until its last entry has played or a later entry fails; a failed start leaves nothing playing,
 // so the passage plays when read again.
 export async function playPassageAudio(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   source: ListSource,
   entries: readonly string[],
@@ -32,7 +32,7 @@ export function cacheNullCode(book: string, passage: string, voice: string): voi
 }
 
 // A video has ended (or is about to be stopped): the player stays shown, with nothing loaded.
-export function setSelectContainerVideo(state: InitProvider): void {
+export function setSelectContainerVideo(state: ReadingState): void {
   state.videoUrl = '';
   state.videoActive = false;
   state.videoSelected = false;
@@ -41,7 +41,7 @@ export function setSelectContainerVideo(state: InitProvider): void {
 }
 
 // A passage without content: whatever plays stops.
-export async function stopForEmptyPassage(state: InitProvider): Promise<void> {
+export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
   if (state.videoController) {
     setSelectContainerVideo(state);
     state.videoController.stop();

@@ -1,6 +1,6 @@
 import { readContentReply, type ContentReplyData } from '../../server/index.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
@@ -15,7 +15,7 @@ export type ReplyPath = { cached: true; book: string; voice: string; own: string
 // A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
 // content. An unreadable reply changes nothing but the toast.
 export async function applyPassageReply(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   reply: Record<string, unknown>,
   path: ReplyPath,
@@ -51,7 +51,7 @@ export async function applyPassageReply(
 }
 
 async function applyAudio(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   content: ContentReplyData,
   path: ReplyPath,

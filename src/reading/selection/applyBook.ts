@@ -1,7 +1,7 @@
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
 import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
 import { startIntroduction } from './introductionPlayers.ts';
 
@@ -23,7 +23,7 @@ export function cachedBookToApply(key: string): string | undefined {
 }
 
 // The choice is carried out: only now does it replace how the current book was chosen, and its voice.
-export function recordChoice(state: InitProvider, chosenBy: ChosenBy): void {
+export function recordChoice(state: ReadingState, chosenBy: ChosenBy): void {
   state.selectionSource = { catalogue: 1, isbn: 2, pen: 3 }[chosenBy.kind];
   if (chosenBy.kind === 'pen') state.penBookCode = chosenBy.code;
   state.bookId = chosenBy.kind === 'catalogue' ? chosenBy.bookId : 0;
@@ -38,7 +38,7 @@ function bookOf(chosenBy: ChosenBy, serverCode: string): string {
 }
 
 export async function applyCachedBook(
-  state: InitProvider,
+  state: ReadingState,
   key: string,
   cover: string,
   chosenBy: ChosenBy,
@@ -71,7 +71,7 @@ export async function applyCachedBook(
 }
 
 export async function applyBookReply(
-  state: InitProvider,
+  state: ReadingState,
   key: string,
   book: BookReplyData,
   chosenBy: ChosenBy,
@@ -102,7 +102,7 @@ export async function applyBookReply(
 }
 
 // The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
-export function showBookPicture(state: InitProvider, book: BookReplyData): void {
+export function showBookPicture(state: ReadingState, book: BookReplyData): void {
   state.videoSelected = false;
   state.videoActive = false;
   state.selectContainerVideo = false;

@@ -1,6 +1,6 @@
 import { playList, type ListSource } from '../../playback/index.ts';
 import { entryPath } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // A book's introduction: addresses from a reply, or cached entries (file paths in JSON string form).
@@ -12,7 +12,7 @@ export type Introduction = { source: ListSource; entries: readonly string[] };
 // a book without one still stops what played before. The introduction counts as playing from its real
 // start to its end: a failed start leaves nothing playing, so the cover plays it when read again.
 export async function startIntroduction(
-  state: InitProvider,
+  state: ReadingState,
   book: string,
   introduction: Introduction,
 ): Promise<void> {

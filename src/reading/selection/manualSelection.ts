@@ -3,7 +3,7 @@ import { nowMillis } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
 import { catalogueBookKey } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { applyBookReply, applyCachedBook, cachedBookToApply, type ChosenBy } from './applyBook.ts';
@@ -14,7 +14,7 @@ export const MANUAL_SELECT_GAP_MS = 2500;
 // A book chosen from the home screen's or the all-books screen's list, by its catalogue id. Like every
 // selection it takes a turn: a late reply to an earlier code or choice then changes nothing.
 export async function manualImmediatelySelectBook(
-  state: InitProvider,
+  state: ReadingState,
   bookId: number,
   fromList: boolean,
 ): Promise<void> {
@@ -40,7 +40,7 @@ export async function manualImmediatelySelectBook(
 }
 
 // A book chosen by scanning its ISBN barcode; no throttle.
-export async function scanISBNByBook(state: InitProvider, isbn: string): Promise<void> {
+export async function scanISBNByBook(state: ReadingState, isbn: string): Promise<void> {
   await chooseBook(
     state,
     { kind: 'isbn', isbn },
@@ -58,7 +58,7 @@ export async function scanISBNByBook(state: InitProvider, isbn: string): Promise
 // From the cache when it holds the book, else from the server's reply, while the choice's turn lasts. A
 // choice that is refused, unreadable or overtaken leaves the book and voice the reader had.
 async function chooseBook(
-  state: InitProvider,
+  state: ReadingState,
   chosenBy: ChosenBy,
   key: string,
   onCarriedOut: () => void,

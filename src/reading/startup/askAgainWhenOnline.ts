@@ -1,16 +1,18 @@
 import { platformServices } from '../../platform/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { recommendBook } from '../catalogue/catalogueQueries.ts';
+import { initAgent } from './setupRecord.ts';
+import type { ReadingState } from '../ReadingState.ts';
 
 // A start without the network shows the welcome and the recommended books kept from an earlier run,
 // or none. When the network comes back, both are asked for again, once, and the server's replies
 // replace what shows, so they are current without a restart.
-export function askAgainWhenOnline(state: InitProvider): void {
+export function askAgainWhenOnline(state: ReadingState): void {
   let done = false;
   const stop = platformServices().connectivity.watch((online) => {
     if (!online || done) return;
     done = true;
     stop();
-    void state.initAgent();
-    void state.recommendBook();
+    void initAgent(state);
+    void recommendBook(state);
   });
 }

@@ -4,7 +4,7 @@ import { platformServices } from '../../platform/index.ts';
 import { APIType, BookLanguageModel, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
@@ -13,7 +13,7 @@ import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
 // A voice-language code read on a special page: the server names the voice and its cue tone for the
 // current book; a tone heard once plays from the language folder afterwards, without the server.
 export async function switchLanguage(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   zm = false,
@@ -29,7 +29,7 @@ export async function switchLanguage(
   else await playCachedCueTone(state, code, cached);
 }
 
-async function playCachedCueTone(state: InitProvider, code: number, tone: string): Promise<void> {
+async function playCachedCueTone(state: ReadingState, code: number, tone: string): Promise<void> {
   const name = (tone.split('/').at(-1) ?? '').split('.')[0] ?? '';
   if (name === state.cueToneKey) return;
   takeTurn(state);
@@ -54,7 +54,7 @@ async function playCachedCueTone(state: InitProvider, code: number, tone: string
   endBookAudioAfterZmVoice(state, code);
 }
 
-async function askForVoice(state: InitProvider, code: number, codeType: string): Promise<void> {
+async function askForVoice(state: ReadingState, code: number, codeType: string): Promise<void> {
   const turn = takeTurn(state);
   const book = state.bookCode;
   let handled: Promise<void> = Promise.resolve();
@@ -75,7 +75,7 @@ async function askForVoice(state: InitProvider, code: number, codeType: string):
 }
 
 async function applyVoiceReply(
-  state: InitProvider,
+  state: ReadingState,
   book: string,
   code: number,
   reply: Record<string, unknown>,
@@ -107,7 +107,7 @@ async function applyVoiceReply(
 }
 
 // A cue tone has played to its end; the same tone may start again.
-function endCueTone(state: InitProvider): void {
+function endCueTone(state: ReadingState): void {
   state.bookAudioPlaying = false;
   if (!state.videoController) {
     state.videoSelected = false;
@@ -118,7 +118,7 @@ function endCueTone(state: InitProvider): void {
 }
 
 // A zm voice code ends the book-audio state, which a zm book request checks before it asks.
-function endBookAudioAfterZmVoice(state: InitProvider, code: number): void {
+function endBookAudioAfterZmVoice(state: ReadingState, code: number): void {
   if (!isZmLanguageCode(code)) return;
   state.bookAudioPlaying = false;
   state.notifyListeners();
