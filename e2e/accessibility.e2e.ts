@@ -1,10 +1,23 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
-import { afterAll, expect, test } from 'vitest';
-import { appUrl, closeBrowser, saveScreenshot } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { admin, appUrl, closeBrowser, saveScreenshot } from './harness.ts';
 import { openPhone, tourEveryScreen } from './screenTour.ts';
 
+// The sample library as it ships: another file's test may have left hostile texts in it.
+beforeAll(() => admin('POST', '/admin/reset', {}));
 afterAll(closeBrowser);
+
+// Requests for `pattern` wait until the returned function is called.
+async function holdRequests(context: BrowserContext, pattern: string): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  return release;
+}
 
 interface Violation {
   stop: string;
@@ -34,14 +47,19 @@ test.each([
   ['zh-TW', 'zh-Hant'],
 ])('every screen in %s passes axe-core without a serious or critical finding', async (locale, lang) => {
   const { context, page } = await openPhone(locale);
+  // The full page's picture is held back until axe has looked at the page, so its waiting spinner is
+  // checked on every machine, not only where the picture happens to be slow.
+  const releasePicture = await holdRequests(context, '**/setup/video-cover.png');
   const axe = await readFile('node_modules/axe-core/axe.min.js', 'utf8');
   const violations: Violation[] = [];
   const stops: string[] = [];
   await tourEveryScreen(page, async (stop) => {
     stops.push(stop);
+    if (stop === 'full-page') await page.locator('[data-testid="full-page"] ion-spinner').waitFor();
     if (!(await page.evaluate('typeof window.axe === "object"'))) await page.evaluate(axe);
     violations.push(...(await seriousViolations(page, stop)));
     await saveScreenshot(page, `a11y-${lang}-${stop}`);
+    if (stop === 'full-page') releasePicture();
   });
   // The update offer lies on the Android road, before consent.
   const android = await context.newPage();

@@ -185,13 +185,26 @@ test('double tap pauses and plays; a horizontal drag seeks; a vertical drag chan
   const box = (await page.getByTestId('video-gestures').first().boundingBox())!;
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
 
-  const doubleTap = async () => {
-    for (let tap = 0; tap < 2; tap += 1) {
-      await page.mouse.move(centre.x, centre.y);
-      await page.mouse.down();
-      await page.mouse.up();
-    }
-  };
+  // Both taps are sent by the page in one go: what counts is the time between the taps themselves,
+  // however long the test driver's round trips take on a busy machine.
+  const doubleTap = () =>
+    page
+      .getByTestId('video-gestures')
+      .first()
+      .evaluate((surface, at) => {
+        const pointer = {
+          bubbles: true,
+          pointerId: 1,
+          pointerType: 'mouse',
+          isPrimary: true,
+          clientX: at.x,
+          clientY: at.y,
+        };
+        for (let tap = 0; tap < 2; tap += 1) {
+          surface.dispatchEvent(new PointerEvent('pointerdown', { ...pointer, buttons: 1 }));
+          surface.dispatchEvent(new PointerEvent('pointerup', pointer));
+        }
+      }, centre);
   await doubleTap();
   await expect.poll(async () => (await video()).paused).toBe(false);
   await doubleTap();

@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { useTr } from '../core/index.ts';
 
 export interface NetworkImageProps {
   src: string;
@@ -45,6 +46,7 @@ function LoadingImage({
   style,
   testId,
 }: NetworkImageProps) {
+  const tr = useTr();
   const [state, setState] = useState<LoadState>(src === '' ? 'failed' : 'loading');
   const mark = tone === 'light' ? '#ffffff' : '#999999';
   return (
@@ -67,7 +69,9 @@ function LoadingImage({
           onError={() => setState('failed')}
         />
       )}
-      {state === 'loading' && <IonSpinner name="circular" style={{ ...centred, color: mark }} />}
+      {state === 'loading' && (
+        <IonSpinner name="circular" style={{ ...centred, color: mark }} aria-label={tr('loading')} />
+      )}
       {state === 'failed' && onFailure === 'icon' && (
         <IonIcon
           icon={imageOutline}

@@ -1,4 +1,4 @@
-import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonInfiniteScroll, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import {
   Colours,
@@ -184,7 +184,12 @@ export function AllBook() {
             </p>
           )}
           <IonInfiniteScroll threshold="40px" disabled={footer === 'noMore'} onIonInfinite={loadMore}>
-            <IonInfiniteScrollContent loadingSpinner="crescent" loadingText={`${tr('loading')}...`} />
+            {/* Ionic's own loading content draws a spinner without a name, which a screen reader meets as
+                an unnamed progress bar; this one is shown only while the next page loads, as Ionic's is. */}
+            <div className="all-books__loading-more" data-testid="all-books-loading-more">
+              <IonSpinner name="crescent" aria-label={tr('loading')} />
+              <span aria-hidden="true">{tr('loading')}...</span>
+            </div>
           </IonInfiniteScroll>
         </IonContent>
       </section>

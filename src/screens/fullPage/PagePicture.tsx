@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { useTr } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 
 export type PageImageSource = { kind: 'network'; url: string } | { kind: 'file'; path: string };
@@ -22,6 +23,7 @@ export function PagePicture({ source, fit, testId }: PagePictureProps) {
 }
 
 function NetworkPicture({ url, fit, testId }: { url: string; fit: PagePictureProps['fit']; testId: string }) {
+  const tr = useTr();
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <>
@@ -33,7 +35,9 @@ function NetworkPicture({ url, fit, testId }: { url: string; fit: PagePicturePro
         onLoad={() => setState('shown')}
         onError={() => setState('failed')}
       />
-      {state === 'loading' && <IonSpinner className="full-page__centre" color="light" />}
+      {state === 'loading' && (
+        <IonSpinner className="full-page__centre" color="light" aria-label={tr('loading')} />
+      )}
       {state === 'failed' && (
         <IonIcon className="full-page__centre full-page__failed" icon={imageOutline} aria-hidden="true" />
       )}

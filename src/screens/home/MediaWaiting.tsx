@@ -29,7 +29,7 @@ export function MediaWaiting({ loading }: { loading: boolean }) {
           data-testid="media-waiting"
           style={{ width: Dimens.dimen_40dp, height: Dimens.dimen_40dp }}
         >
-          <IonSpinner name="circular" color="light" />
+          <IonSpinner name="circular" color="light" aria-label={tr('loading')} />
         </div>
       )}
       <span className="home-media__live" role="status" aria-live="polite" data-testid="media-live">

@@ -137,7 +137,11 @@ export function CacheDialog({
             style={button(Colours.deepBackageColor.css)}
             onClick={() => void clear()}
           >
-            {busy ? <span className="cache-dialog__spinner" role="progressbar" /> : tr('clear_now')}
+            {busy ? (
+              <span className="cache-dialog__spinner" role="progressbar" aria-label={tr('loading')} />
+            ) : (
+              tr('clear_now')
+            )}
           </button>
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { Colours, Dimens, images, useWatchState, type TextKey } from '../../core/index.ts';
+import { Colours, Dimens, images, useTr, useWatchState, type TextKey } from '../../core/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import { HtmlView, PageFrame } from '../../widgets/index.ts';
 import './agreementPage.css';
@@ -24,6 +24,7 @@ export function AgreementPage({
   }) => AgreementText;
   testId: string;
 }) {
+  const tr = useTr();
   const state = useWatchState(initProviderSlot);
   const setup = state.indexModel?.data?.[0];
   const agreement = setup ? pick(setup) : undefined;
@@ -37,6 +38,7 @@ export function AgreementPage({
           <div
             className="agreement-page__progress"
             role="progressbar"
+            aria-label={tr('loading')}
             data-testid="agreement-progress"
             style={{ borderColor: Colours.huiseColor.css, borderTopColor: Colours.backageColor.css }}
           />

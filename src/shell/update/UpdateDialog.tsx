@@ -66,6 +66,7 @@ export function UpdateDialog({ prompter }: { prompter: UpdatePrompter }) {
           <div
             data-testid="update-progress"
             role="progressbar"
+            aria-label={tr('update')}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}

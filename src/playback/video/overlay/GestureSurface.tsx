@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type PointerEvent } from 'react';
-import { nowMillis, platformServices } from '../../../platform/index.ts';
+import { platformServices } from '../../../platform/index.ts';
 import type { VideoPlayerController } from '../../VideoPlayerController.ts';
 import { GestureHintLabel } from './GestureHintLabel.tsx';
 import { SystemVolumeLevel } from './systemVolumeLevel.ts';
@@ -11,17 +11,14 @@ export function GestureSurface({ controller }: { controller: VideoPlayerControll
   const [hint, setHint] = useState<GestureHint | undefined>(undefined);
   const gestures = useMemo(
     () =>
-      new VideoGestures(
-        {
-          togglePlay: () => (isRunning(controller) ? controller.pause() : void controller.play()),
-          position: () => controller.position,
-          duration: () => controller.duration,
-          seekTo: (seconds) => controller.seekTo(seconds),
-          volume: () => volume.fraction,
-          setVolume: (fraction) => volume.set(fraction),
-        },
-        nowMillis,
-      ),
+      new VideoGestures({
+        togglePlay: () => (isRunning(controller) ? controller.pause() : void controller.play()),
+        position: () => controller.position,
+        duration: () => controller.duration,
+        seekTo: (seconds) => controller.seekTo(seconds),
+        volume: () => volume.fraction,
+        setVolume: (fraction) => volume.set(fraction),
+      }),
     [controller, volume],
   );
   useEffect(() => volume.follow(), [volume]);
@@ -42,7 +39,7 @@ export function GestureSurface({ controller }: { controller: VideoPlayerControll
         if (next) setHint(next);
       }}
       onPointerUp={(event) => {
-        gestures.up(at(event));
+        gestures.up(at(event), event.timeStamp);
         setHint(undefined);
       }}
       onPointerCancel={() => {

@@ -14,10 +14,10 @@ function setUp(start = { position: 10, duration: 60, volume: 0.5 }) {
     volume: () => start.volume,
     setVolume: (volume) => calls.push(`volume ${volume}`),
   };
-  const gestures = new VideoGestures(target, () => now);
+  const gestures = new VideoGestures(target);
   const tap = (x = 100, y = 100) => {
     gestures.down({ x, y }, surface);
-    gestures.up({ x, y });
+    gestures.up({ x, y }, now);
   };
   return { gestures, calls, tap, wait: (millis: number) => (now += millis) };
 }
@@ -57,7 +57,7 @@ describe('video gestures', () => {
     const { gestures, calls } = setUp();
     gestures.down({ x: 100, y: 100 }, surface);
     gestures.move({ x: 100 + by.x, y: 100 + by.y });
-    gestures.up({ x: 100 + by.x, y: 100 + by.y });
+    gestures.up({ x: 100 + by.x, y: 100 + by.y }, 0);
     expect(calls).toEqual(expected);
   });
 
@@ -66,7 +66,7 @@ describe('video gestures', () => {
     gestures.down({ x: 100, y: 100 }, surface);
     gestures.move({ x: 130, y: 100 });
     gestures.move({ x: 130, y: 20 });
-    gestures.up({ x: 130, y: 20 });
+    gestures.up({ x: 130, y: 20 }, 0);
     tap();
     expect(calls).toEqual(['seek 16', 'seek 16']);
   });

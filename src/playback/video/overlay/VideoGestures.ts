@@ -46,10 +46,7 @@ export class VideoGestures {
   private drag: Drag = { kind: 'none' };
   private lastTap: { at: number; point: Point } | undefined;
 
-  constructor(
-    private readonly target: GestureTarget,
-    private readonly now: () => number,
-  ) {}
+  constructor(private readonly target: GestureTarget) {}
 
   down(point: Point, surface: SurfaceSize): void {
     this.start = point;
@@ -87,11 +84,12 @@ export class VideoGestures {
     return undefined;
   }
 
-  up(point: Point): void {
+  // `at` is the pointer event's own time stamp in milliseconds: a busy page may run the handlers of
+  // two quick taps far apart, but the taps themselves keep the times the finger made them.
+  up(point: Point, at: number): void {
     const wasTap = this.drag.kind === 'undecided';
     this.cancel();
     if (!wasTap) return;
-    const at = this.now();
     const previous = this.lastTap;
     if (
       previous &&
