@@ -11,8 +11,9 @@ import {
   cleanBookDesc,
   setCount,
   setCurrentIndex,
-  setIsLoadSuccess,
-  setIsLoadSuccess1,
+  homeOpened,
+  allBooksOpened,
+  allowBack,
 } from './catalogue/screenFlags.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
@@ -94,12 +95,16 @@ export class InitProvider extends ReadingState {
     setCurrentIndex(this, index);
   }
 
-  setIsLoadSuccess(): void {
-    setIsLoadSuccess(this);
+  homeOpened(): void {
+    homeOpened(this);
   }
 
-  setIsLoadSuccess1(): void {
-    setIsLoadSuccess1(this);
+  allBooksOpened(): void {
+    allBooksOpened(this);
+  }
+
+  allowBack(): void {
+    allowBack(this);
   }
 }
 

@@ -31,7 +31,7 @@ export class ReadingState extends ChangeNotifier {
   bookLanguageModel: BookLanguageModel | undefined = undefined;
   blLanguageType = '0';
   currentIndex = 0;
-  isLoadSuccess = false;
+  homeBackdropDone = false;
   total = 0;
   count = 0;
   barcode = '';
@@ -54,7 +54,7 @@ export class ReadingState extends ChangeNotifier {
   imageIsNetwork = true;
   bookId = 0;
   lastManualSelectMillis = 0;
-  isLoadSuccess1 = false;
+  allBooksBackdropDone = false;
   popBlocked = false;
   // 1 catalogue, 2 ISBN, 3 pen code; -1 before any choice.
   selectionSource = -1;

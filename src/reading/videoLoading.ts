@@ -2,7 +2,7 @@ import { createVideoPlayerController, type VideoPlayerController } from '../play
 import { isMediaAddress } from '../server/index.ts';
 import type { ReadingState } from './ReadingState.ts';
 import { valueParts, withoutQuery } from './cache/index.ts';
-import { setSelectContainerVideo } from './passageByCode/passageAudio.ts';
+import { videoEnded } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
 // A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
@@ -44,7 +44,7 @@ export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRu
       : { kind: 'file' as const, path: video.value };
   void controllerOf(state).load(source, {
     onStatus: (status) => {
-      if (status === 'completed') setSelectContainerVideo(state);
+      if (status === 'completed') videoEnded(state);
       else state.videoUrl = address;
     },
   });

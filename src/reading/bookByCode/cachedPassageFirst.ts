@@ -3,7 +3,7 @@ import type { ReadingState } from '../ReadingState.ts';
 import { playCachedPassage, type CachedPassage } from '../passageByCode/cachedPassage.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
-import { applyPlainBook } from './getRequest.ts';
+import { applyPlainBook } from './askUnknownCode.ts';
 
 // A code the cache holds as a passage of the current book plays from the cache at once. Only then is
 // the server asked whether the code is a book cover after all (the library may have changed); its

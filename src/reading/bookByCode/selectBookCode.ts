@@ -6,8 +6,8 @@ import { applyCachedBook } from '../selection/applyBook.ts';
 import { takeTurn } from '../codeTurns.ts';
 import { isHeldBy } from './busyFlags.ts';
 import { playCachedPassageFirst } from './cachedPassageFirst.ts';
-import { getRequest } from './getRequest.ts';
-import { getZmRequest } from './getZmRequest.ts';
+import { askUnknownCode } from './askUnknownCode.ts';
+import { askZmBook } from './askZmBook.ts';
 import { zmRangePlace } from './zmRange.ts';
 
 // The zm request is told the code type "3": content playback takes anything but "oid2" as "oid3".
@@ -28,12 +28,12 @@ export async function selectBookCode(
   state.zm = zm;
   const preferences = platformServices().preferences;
   if (zmRangePlace(preferences.getString('zmCode'), code) === 'inside') {
-    await getZmRequest(state, code, ZM_CODE_TYPE);
+    await askZmBook(state, code, ZM_CODE_TYPE);
     return;
   }
   if (zm) {
     state.blLanguageType = ZM_DEFAULT_VOICE;
-    await getZmRequest(state, code, ZM_CODE_TYPE);
+    await askZmBook(state, code, ZM_CODE_TYPE);
     return;
   }
   const key = String(code);
@@ -53,7 +53,7 @@ export async function selectBookCode(
     await playCachedPassageFirst(state, code, codeType, passage);
     return;
   }
-  await getRequest(state, code, codeType, since);
+  await askUnknownCode(state, code, codeType, since);
 }
 
 // The cached-book value of a cover the cache can play: its introduction list is there, or this very

@@ -100,13 +100,13 @@ describe('catalogue queries', () => {
   it('lets each background show one second after its screen opened, and frees the back arrow at once', () => {
     vi.useFakeTimers();
     state.popBlocked = true;
-    state.setIsLoadSuccess();
-    state.setIsLoadSuccess1();
+    state.homeOpened();
+    state.allBooksOpened();
     expect(state.popBlocked).toBe(false);
     vi.advanceTimersByTime(999);
-    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([false, false]);
+    expect([state.homeBackdropDone, state.allBooksBackdropDone]).toEqual([false, false]);
     vi.advanceTimersByTime(1);
-    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([true, true]);
+    expect([state.homeBackdropDone, state.allBooksBackdropDone]).toEqual([true, true]);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 });

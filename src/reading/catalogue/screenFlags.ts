@@ -24,18 +24,26 @@ export function setCurrentIndex(state: ReadingState, index: number): void {
   state.notifyListeners();
 }
 
-export function setIsLoadSuccess(state: ReadingState): void {
+// The home screen opening: its plain background shows for a moment the first time.
+export function homeOpened(state: ReadingState): void {
   setTimeout(() => {
-    state.isLoadSuccess = true;
+    state.homeBackdropDone = true;
     state.notifyListeners();
   }, BACKGROUND_DELAY_MS);
 }
 
-// The all-books screen opening: its back arrow works again at once.
-export function setIsLoadSuccess1(state: ReadingState): void {
+// A list choice holds the all-books screen's back arrow until the choice is carried out (the screen
+// then closes) or the screen opens again.
+export function allowBack(state: ReadingState): void {
   state.popBlocked = false;
+}
+
+// The all-books screen opening: its back arrow works again at once, its plain background shows for a
+// moment the first time.
+export function allBooksOpened(state: ReadingState): void {
+  allowBack(state);
   setTimeout(() => {
-    state.isLoadSuccess1 = true;
+    state.allBooksBackdropDone = true;
     state.notifyListeners();
   }, BACKGROUND_DELAY_MS);
 }

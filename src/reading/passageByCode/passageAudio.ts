@@ -24,7 +24,7 @@ export async function playPassageAudio(
 }
 
 // Remembers that the server has nothing for this passage in this voice, so it is never asked again.
-export function cacheNullCode(book: string, passage: string, voice: string): void {
+export function recordEmptyPassage(book: string, passage: string, voice: string): void {
   void platformServices().preferences.setString(
     cacheKeys.passageEmpty(passageKey(book, passage, voice)),
     'true',
@@ -32,7 +32,7 @@ export function cacheNullCode(book: string, passage: string, voice: string): voi
 }
 
 // A video has ended (or is about to be stopped): the player stays shown, with nothing loaded.
-export function setSelectContainerVideo(state: ReadingState): void {
+export function videoEnded(state: ReadingState): void {
   state.videoUrl = '';
   state.videoActive = false;
   state.videoSelected = false;
@@ -43,7 +43,7 @@ export function setSelectContainerVideo(state: ReadingState): void {
 // A passage without content: whatever plays stops.
 export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
   if (state.videoController) {
-    setSelectContainerVideo(state);
+    videoEnded(state);
     state.videoController.stop();
   }
   await stopSound(state);

@@ -5,7 +5,7 @@ import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
-import { cacheNullCode, playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
+import { recordEmptyPassage, playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
 
 // The cached path records what the server sent under the book and voice the passage was asked for, and
 // restores the cached cover (own: the pen code's cached cover, read when the passage was asked for); the
@@ -45,7 +45,7 @@ export async function applyPassageReply(
     );
   } else {
     await stopForEmptyPassage(state);
-    if (path.cached) cacheNullCode(book, passage, voice);
+    if (path.cached) recordEmptyPassage(book, passage, voice);
   }
   state.notifyListeners();
 }

@@ -54,7 +54,7 @@ export function AllBook() {
       quiet.setCurrentIndex(0);
       void quiet.bookType();
       trackList(quiet.bookTypeList());
-      quiet.setIsLoadSuccess1();
+      quiet.allBooksOpened();
     }, 0);
     return () => {
       mounted.current = false;
@@ -122,7 +122,7 @@ export function AllBook() {
     const carriedOut = !alreadyBlocked && quiet.popBlocked;
     await choice;
     // The choice failed when the screen is still open after its request: the back arrow works again.
-    if (carriedOut && mounted.current && quiet.popBlocked) quiet.setIsLoadSuccess1();
+    if (carriedOut && mounted.current && quiet.popBlocked) quiet.allowBack();
   };
 
   const openDetails = (bookId: number) => {
@@ -135,7 +135,7 @@ export function AllBook() {
       titleSize={Dimens.font_18sp}
       picture={images.bg1}
       fit="fill"
-      backgroundColor={state.isLoadSuccess1 ? 'transparent' : Colours.backageColor.css}
+      backgroundColor={state.allBooksBackdropDone ? 'transparent' : Colours.backageColor.css}
       testId="all-books-screen"
       backTestId="all-books-back"
       onBack={back}

@@ -30,7 +30,7 @@ export function App() {
     <div
       className="home"
       data-testid="home-screen"
-      data-loaded={reading.isLoadSuccess}
+      data-loaded={reading.homeBackdropDone}
       style={{ backgroundImage: `url("${images.bgc}")` }}
     >
       <AppBar />
@@ -40,7 +40,7 @@ export function App() {
         className="home__body"
         style={{
           ['--home-end' as string]: `${Dimens.dimen_24dp}px`,
-          backgroundColor: reading.isLoadSuccess ? 'transparent' : Colours.backageColor.css,
+          backgroundColor: reading.homeBackdropDone ? 'transparent' : Colours.backageColor.css,
         }}
       >
         <MediaPanel />

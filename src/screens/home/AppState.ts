@@ -23,7 +23,7 @@ export class _AppState {
     // After the current frame, right after the pen link's searching animation and pairing dialog.
     setTimeout(() => {
       void reading.recommendBook();
-      reading.setIsLoadSuccess();
+      reading.homeOpened();
     }, 0);
   }
 }

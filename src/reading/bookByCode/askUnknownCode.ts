@@ -9,14 +9,14 @@ import { isDirectPath } from '../timing.ts';
 import { lookUpBook, type BookLookup } from './bookLookup.ts';
 import { takeHold, type BusyRelease } from './busyFlags.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
-import { getZmRequest } from './getZmRequest.ts';
+import { askZmBook } from './askZmBook.ts';
 import { zmRangePlace } from './zmRange.ts';
 
 // A plain pen code the cache does not know: the server is asked whether it is a book cover and, with a
 // current book, for it as a passage of that book, both at once. The passage's answer counts only when
 // the code is not a book. The busy flag holds off this code only (the pen resting on its dot), from
 // the request until BUSY_HOLD_MS after the reply. `since` is the time of the code before this one.
-export async function getRequest(
+export async function askUnknownCode(
   state: ReadingState,
   code: number,
   codeType: string,
@@ -88,7 +88,7 @@ export async function applyPlainBook(
   const serverCode = book.bookCode ?? '';
   void preferences.setString('zmCode', serverCode);
   if (serverCode.includes('~')) {
-    await getZmRequest(state, code, codeType);
+    await askZmBook(state, code, codeType);
     return;
   }
   await applyBookReply(state, String(code), book, { kind: 'pen', code });

@@ -17,7 +17,7 @@ import { isHeldBy, takeHold } from './busyFlags.ts';
 // never served from the cache. It becomes the current book when its reply is applied; a code that is
 // not one (a failure or a refusal) is a passage of the current book. The busy flag holds off this code
 // only, from the request until BUSY_HOLD_MS after the reply.
-export async function getZmRequest(state: ReadingState, code: number, codeType: string): Promise<void> {
+export async function askZmBook(state: ReadingState, code: number, codeType: string): Promise<void> {
   const key = String(code);
   if (isHeldBy(state, 'zmRequestPending', key)) return;
   if (state.bookCode === key && state.bookAudioPlaying) return;
