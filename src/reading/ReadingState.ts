@@ -10,9 +10,11 @@ import type {
 } from '../server/index.ts';
 import {
   coverBoxContent,
+  IDLE,
   mediaAreaContent,
   type CoverBoxContent,
   type MediaAreaContent,
+  type MediaShown,
 } from './mediaArea.ts';
 
 // The reading state: the current book, the voice language, what plays, the media area, the catalogue
@@ -44,14 +46,10 @@ export class ReadingState extends ChangeNotifier {
   bookRequestPending = false;
   zm = false;
   audioCode = '0';
-  videoSelected = false;
-  mediaImage = '';
-  videoActive = false;
-  selectContainerVideo = false;
+  media: MediaShown = IDLE;
   videoUrl = '';
   videoController: VideoPlayerController | undefined = undefined;
   coverIsNetwork = true;
-  imageIsNetwork = true;
   bookId = 0;
   lastManualSelectMillis = 0;
   allBooksBackdropDone = false;
@@ -64,7 +62,7 @@ export class ReadingState extends ChangeNotifier {
   mediaLoading = false;
 
   get mediaArea(): MediaAreaContent {
-    return mediaAreaContent(this, this.indexModel?.data?.[0]);
+    return mediaAreaContent(this.media, this.indexModel?.data?.[0]);
   }
 
   get coverBox(): CoverBoxContent {

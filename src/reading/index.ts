@@ -6,6 +6,7 @@ export {
   mediaAreaContent,
   type CoverBoxContent,
   type MediaAreaContent,
+  type MediaShown,
   type PictureSource,
 } from './mediaArea.ts';
 export { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';

@@ -87,7 +87,7 @@ describe('every selection takes a turn: a slow passage reply after it changes no
     const passage = state.selectBookCode(1202, 'oid2');
     await vi.waitFor(() => expect(requestsTo(engine, 'selectAudioUrl')).toHaveLength(1));
     await select(state);
-    const chosen = { bookName: state.bookName, mediaImage: state.mediaImage, audioCode: state.audioCode };
+    const chosen = { bookName: state.bookName, mediaArea: state.mediaArea, audioCode: state.audioCode };
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await passage;
     expect(audio().played).not.toContain(foxPassage(1202));
@@ -246,7 +246,7 @@ describe('a zm reply', () => {
     giveVideoController(state);
     // Book 93333305 is a video book on the server; the reply's flag alone decides here.
     await state.selectBookCode(93333305, 'oid3', true);
-    expect(state.videoSelected).toBe(video);
+    expect(state.mediaArea.kind === 'video').toBe(video);
     expect(state.bookCode).toBe('93333305');
   });
 });

@@ -9,11 +9,8 @@ export function stopVideoIfAny(state: ReadingState): void {
 // A video takes the media area: the audio and its picture give way, the player is chosen and shown.
 export function selectVideo(state: ReadingState): void {
   state.audioCode = '';
-  state.mediaImage = '';
-  state.videoActive = true;
+  state.media = { kind: 'video', phase: 'loading' };
   state.bookAudioPlaying = false;
-  state.videoSelected = true;
-  state.selectContainerVideo = true;
 }
 
 export function keepScreenOn(): void {

@@ -37,15 +37,18 @@ export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRu
   rules.record?.();
   state.videoUrl = address;
   stopVideoIfAny(state);
-  if (!fresh && video.kind === 'network') state.selectContainerVideo = false;
   const source =
     video.kind === 'network'
       ? { kind: 'network' as const, url: video.url }
       : { kind: 'file' as const, path: video.value };
   void controllerOf(state).load(source, {
     onStatus: (status) => {
-      if (status === 'completed') videoEnded(state);
-      else state.videoUrl = address;
+      if (status === 'completed') return videoEnded(state);
+      state.videoUrl = address;
+      if (status === 'playing' && state.media.kind === 'video' && state.media.phase === 'loading') {
+        state.media = { kind: 'video', phase: 'shown' };
+        state.notifyListeners();
+      }
     },
   });
 }

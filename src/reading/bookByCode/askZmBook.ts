@@ -2,6 +2,7 @@ import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
+import { pictureOr } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { playContent } from '../passageByCode/playContent.ts';
 import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
@@ -58,7 +59,6 @@ async function applyZmReply(
   const preferences = platformServices().preferences;
   void preferences.setString('zmCode', book.bookCode ?? '');
   void preferences.remove(cacheKeys.bookCover(key));
-  state.mediaImage = setupCover(state);
   state.bookCover = book.bookCover ?? '';
   state.bookName = book.bookName ?? '';
   state.isPlay = book.isPlay === '0';
@@ -70,17 +70,13 @@ async function applyZmReply(
   if (!isVideoBook(book)) {
     if (state.videoController) {
       stopVideoIfAny(state);
-      state.mediaImage = setupCover(state);
+      state.media = pictureOr(state.media, setupCover(state), 'network');
       state.notifyListeners();
     }
-    state.videoActive = false;
-    state.imageIsNetwork = true;
     state.videoUrl = '';
-    state.videoSelected = false;
-    state.selectContainerVideo = false;
     state.bookAudioPlaying = false;
     showBookPicture(state, book);
-    if (state.mediaImage === '') state.mediaImage = setupCover(state);
+    if (state.media.kind === 'idle') state.media = pictureOr(state.media, setupCover(state), 'network');
     await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
     state.notifyListeners();
     return;

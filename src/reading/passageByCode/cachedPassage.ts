@@ -1,5 +1,6 @@
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
+import { IDLE } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
@@ -56,10 +57,8 @@ export async function playCachedPassage(state: ReadingState, cached: CachedPassa
       await stopSound(state);
       loadVideo(state, { kind: 'cached', value: video });
     } else {
-      state.mediaImage = picture;
-      state.imageIsNetwork = false;
-      state.videoSelected = false;
-      state.selectContainerVideo = false;
+      // An audio passage leaves the video player: its own picture shows, or the idle view.
+      state.media = picture === '' ? IDLE : { kind: 'picture', value: picture, origin: 'file' };
       restoreCover(state, own);
       if (picture === '' || pictureKind(cached) === '0') {
         if (state.audioCode === passage) return;
@@ -70,16 +69,10 @@ export async function playCachedPassage(state: ReadingState, cached: CachedPassa
     return;
   }
   // A picture and no video.
-  state.imageIsNetwork = false;
   restoreCover(state, own);
-  if (pictureKind(cached) === '0') {
-    if (state.audioCode === passage) return;
-    state.selectContainerVideo = false;
-    state.mediaImage = picture;
-    state.videoSelected = false;
-    await startCachedAudio(state, passage, audio);
-  }
-  state.mediaImage = picture;
+  if (pictureKind(cached) === '0' && state.audioCode === passage) return;
+  state.media = { kind: 'picture', value: picture, origin: 'file' };
+  if (pictureKind(cached) === '0') await startCachedAudio(state, passage, audio);
   state.notifyListeners();
 }
 
@@ -88,10 +81,7 @@ async function startCachedAudio(
   passage: string,
   audio: readonly string[],
 ): Promise<void> {
-  state.videoActive = false;
   stopVideoIfAny(state);
   state.videoUrl = '';
   await playPassageAudio(state, passage, 'file', audio);
-  state.videoActive = false;
-  state.selectContainerVideo = false;
 }

@@ -1,6 +1,7 @@
 import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
+import { IDLE } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
@@ -34,9 +35,8 @@ export function recordEmptyPassage(book: string, passage: string, voice: string)
 // A video has ended (or is about to be stopped): the player stays shown, with nothing loaded.
 export function videoEnded(state: ReadingState): void {
   state.videoUrl = '';
-  state.videoActive = false;
-  state.videoSelected = false;
-  state.selectContainerVideo = true;
+  // A picture shown meanwhile stays.
+  if (state.media.kind !== 'picture') state.media = { kind: 'video', phase: 'ended' };
   state.notifyListeners();
 }
 
@@ -48,8 +48,6 @@ export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
   }
   await stopSound(state);
   state.bookAudioPlaying = false;
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
+  if (state.media.kind === 'video') state.media = IDLE;
   state.audioCode = '';
 }

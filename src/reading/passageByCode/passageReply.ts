@@ -1,5 +1,6 @@
 import { readContentReply, type ContentReplyData } from '../../server/index.ts';
-import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
+import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from '../cache/index.ts';
+import { pictureOr } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
@@ -56,25 +57,18 @@ async function applyAudio(
   content: ContentReplyData,
   path: ReplyPath,
 ): Promise<void> {
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
-  const picture = content.imageUrl ?? '';
-  if (picture === '') {
-    state.mediaImage = '';
-  } else if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) {
-    state.mediaImage = picture;
+  const shown = pictureOr(state.media, content.imageUrl ?? '', 'network');
+  if (shown !== state.media) {
+    state.media = shown;
     state.notifyListeners();
   }
   stopVideoIfAny(state);
-  state.imageIsNetwork = true;
   if (path.cached) restoreCover(state, path.own);
   if (state.audioCode !== passage) await playPassageAudio(state, passage, 'address', audioList(content));
   if (state.videoController) {
     state.videoUrl = '';
     state.videoController.stop();
   }
-  state.selectContainerVideo = false;
 }
 
 function audioList(content: ContentReplyData): string[] {

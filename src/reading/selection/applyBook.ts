@@ -1,6 +1,7 @@
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
 import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
+import { IDLE, pictureOr } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
 import { startIntroduction } from './introductionPlayers.ts';
@@ -45,18 +46,13 @@ export async function applyCachedBook(
 ): Promise<void> {
   const preferences = platformServices().preferences;
   recordChoice(state, chosenBy);
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
   state.coverIsNetwork = false;
-  state.imageIsNetwork = false;
+  // The cached picture, unless the same picture shows already (part 1 of its value is its address).
   const picture = preferences.getString(cacheKeys.bookPicture(key));
   const [pictureFolder, pictureUrl] = valueParts(picture);
-  if (pictureFolder?.startsWith('/')) {
-    if (withoutQuery(state.mediaImage) !== pictureUrl) state.mediaImage = picture;
-  } else {
-    state.mediaImage = '';
-  }
+  state.media = pictureFolder?.startsWith('/')
+    ? pictureOr(state.media, picture, 'file', (shown) => withoutQuery(shown) === pictureUrl)
+    : IDLE;
   const parts = valueParts(cover);
   state.bookCover = cover;
   state.bookName = parts[2] ?? '';
@@ -103,12 +99,6 @@ export async function applyBookReply(
 
 // The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
 export function showBookPicture(state: ReadingState, book: BookReplyData): void {
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
-  const picture = book.bookBcImage ?? '';
-  if (book.bookIsImage !== '0') state.mediaImage = '';
-  else if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) state.mediaImage = picture;
+  state.media = book.bookIsImage === '0' ? pictureOr(state.media, book.bookBcImage ?? '', 'network') : IDLE;
   state.coverIsNetwork = true;
-  state.imageIsNetwork = true;
 }

@@ -55,7 +55,10 @@ describe('manual book selection', () => {
     expect(audio().nowPlaying).toBe(pathToFileURL(introduction[0] ?? '').href);
     expect(later).toMatchObject({ bookName: 'The Little Fox', bookCode: '1200', coverIsNetwork: false });
     expect(later.bookCover.startsWith(`${coverFolder}id_101__`)).toBe(true);
-    expect(later.mediaImage.startsWith(`${coverFolder}0__`)).toBe(true);
+    expect(later.mediaArea).toMatchObject({
+      kind: 'picture',
+      source: { kind: 'file', path: expect.stringContaining(`${coverFolder}0__`) },
+    });
     expect(fixture.server.requests).toHaveLength(seen);
     expect(toastQueue.history).toEqual([]);
   });

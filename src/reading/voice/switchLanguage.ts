@@ -4,6 +4,7 @@ import { platformServices } from '../../platform/index.ts';
 import { APIType, BookLanguageModel, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
+import { IDLE, isVideoShown } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
@@ -23,7 +24,8 @@ export async function switchLanguage(
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
-  state.selectContainerVideo = false;
+  // A voice code leaves an ended video's empty player.
+  if (state.media.kind === 'video' && state.media.phase === 'ended') state.media = IDLE;
   const cached = platformServices().preferences.getString(cacheKeys.cueTone(state.bookCode, String(code)));
   if (cached === '') await askForVoice(state, code, codeType);
   else await playCachedCueTone(state, code, cached);
@@ -45,10 +47,7 @@ async function playCachedCueTone(state: ReadingState, code: number, tone: string
     .catch(() => false);
   // A tone that did not start, or that another sound replaced while it started, is not playing.
   if (!started || !isCurrentSound(state, sound)) return;
-  if (!state.videoController) {
-    state.videoSelected = false;
-    state.videoActive = false;
-  }
+  leaveVideoWithoutPlayer(state);
   state.bookAudioPlaying = true;
   state.cueToneKey = name;
   endBookAudioAfterZmVoice(state, code);
@@ -97,22 +96,22 @@ async function applyVoiceReply(
     .catch(() => false);
   if (isCurrentSound(state, sound)) {
     state.cueToneKey = started ? `${book}_${code}` : '';
-    if (!state.videoController) {
-      state.videoSelected = false;
-      state.videoActive = false;
-    }
+    leaveVideoWithoutPlayer(state);
   }
   void cacheLanguage(book, code, cueTone);
   state.notifyListeners();
 }
 
+// A video chosen before any video player was made (a video book without an address) has nothing to
+// show: the player stays, empty.
+function leaveVideoWithoutPlayer(state: ReadingState): void {
+  if (!state.videoController && isVideoShown(state.media)) state.media = { kind: 'video', phase: 'ended' };
+}
+
 // A cue tone has played to its end; the same tone may start again.
 function endCueTone(state: ReadingState): void {
   state.bookAudioPlaying = false;
-  if (!state.videoController) {
-    state.videoSelected = false;
-    state.videoActive = false;
-  }
+  leaveVideoWithoutPlayer(state);
   state.videoUrl = '';
   state.cueToneKey = '';
 }
