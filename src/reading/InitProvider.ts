@@ -1,20 +1,6 @@
 import { createStateSlot } from '../core/index.ts';
 import { ReadingState } from './ReadingState.ts';
-import {
-  bookDesc,
-  bookType,
-  bookTypeList,
-  loadMoreBooks,
-  recommendBook,
-} from './catalogue/catalogueQueries.ts';
-import {
-  cleanBookDesc,
-  setCount,
-  setCurrentIndex,
-  homeOpened,
-  allBooksOpened,
-  allowBack,
-} from './catalogue/screenFlags.ts';
+import { allowBack } from './selection/allowBack.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
@@ -62,47 +48,8 @@ export class InitProvider extends ReadingState {
     return nextBookDesc(this);
   }
 
-  // The catalogue, and the catalogue screens' display state.
-  recommendBook(): Promise<void> {
-    return recommendBook(this);
-  }
-
-  bookType(): Promise<void> {
-    return bookType(this);
-  }
-
-  bookTypeList(typeName?: string): Promise<void> {
-    return bookTypeList(this, typeName);
-  }
-
-  loadMoreBooks(): boolean {
-    return loadMoreBooks(this);
-  }
-
-  bookDesc(bookId: number): Promise<void> {
-    return bookDesc(this, bookId);
-  }
-
-  cleanBookDesc(): void {
-    cleanBookDesc(this);
-  }
-
-  setCount(count: number): void {
-    setCount(this, count);
-  }
-
-  setCurrentIndex(index: number): void {
-    setCurrentIndex(this, index);
-  }
-
-  homeOpened(): void {
-    homeOpened(this);
-  }
-
-  allBooksOpened(): void {
-    allBooksOpened(this);
-  }
-
+  // A list choice holds the all-books screen's back arrow until the choice is carried out or the
+  // screen opens again.
   allowBack(): void {
     allowBack(this);
   }

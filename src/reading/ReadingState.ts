@@ -1,13 +1,6 @@
 import { ChangeNotifier } from '../core/index.ts';
 import type { VideoPlayerController } from '../playback/index.ts';
-import type {
-  BookAllListModel,
-  BookDescModel,
-  BookLanguageModel,
-  BookModel,
-  BookTypeModel,
-  IndexModel,
-} from '../server/index.ts';
+import type { BookLanguageModel, IndexModel } from '../server/index.ts';
 import {
   coverBoxContent,
   IDLE,
@@ -17,25 +10,17 @@ import {
   type MediaShown,
 } from './mediaArea.ts';
 
-// The reading state: the current book, the voice language, what plays, the media area, the catalogue
-// replies, and the busy flags and time stamps that keep pen input from flooding the server.
+// The reading state: the current book, the voice language, what plays, the media area, the set-up
+// record, and the busy flags and time stamps that keep pen input from flooding the server.
 // Only the operations of this folder write these fields (lint holds it), and each notifies after it has
 // changed them. The operations take the state; the state imports none of them.
 export class ReadingState extends ChangeNotifier {
   indexModel: IndexModel | undefined = undefined;
-  bookModel: BookModel | undefined = undefined;
-  bookTypeModel: BookTypeModel | undefined = undefined;
-  bookAllListModel: BookAllListModel | undefined = undefined;
-  bookDescModel: BookDescModel | undefined = undefined;
   // A URL when coverIsNetwork, else the path of the cached cover file; empty shows the placeholder.
   bookCover = '';
   isPlay = false;
   bookLanguageModel: BookLanguageModel | undefined = undefined;
   blLanguageType = '0';
-  currentIndex = 0;
-  homeBackdropDone = false;
-  total = 0;
-  count = 0;
   barcode = '';
   // "0" until the first book has been selected.
   bookCode = '0';
@@ -52,7 +37,6 @@ export class ReadingState extends ChangeNotifier {
   coverIsNetwork = true;
   bookId = 0;
   lastManualSelectMillis = 0;
-  allBooksBackdropDone = false;
   popBlocked = false;
   // 1 catalogue, 2 ISBN, 3 pen code; -1 before any choice.
   selectionSource = -1;

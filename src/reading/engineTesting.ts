@@ -1,19 +1,21 @@
 // Node test set-up for the reading engine: the local content server, real cache files in a temp folder,
-// the recording sound output, and a fresh reading state bound to the sample library's agent.
+// the recording sound output, and a fresh reading state and catalogue bound to the sample library's agent.
 import { Window } from 'happy-dom';
 import { beforeEach } from 'vitest';
 // Not a React hook: it registers the fixture's set-up and clean-up with the test runner.
 import { useContentServer as contentServerForEachTest } from '../../dev/content-server/testFixture.ts';
 import { createVideoPlayerController } from '../playback/index.ts';
 import { platformServices } from '../platform/index.ts';
+import { CatalogueState } from './catalogue/CatalogueState.ts';
 import { InitProvider } from './InitProvider.ts';
 
 export function withReadingEngine() {
   const fixture = contentServerForEachTest();
-  const engine = { fixture, state: new InitProvider() };
+  const engine = { fixture, state: new InitProvider(), catalogue: new CatalogueState() };
   beforeEach(() => {
     void platformServices().preferences.setInt('AGENT', 7);
     engine.state = new InitProvider();
+    engine.catalogue = new CatalogueState();
   });
   return engine;
 }

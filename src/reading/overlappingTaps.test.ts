@@ -8,6 +8,7 @@ import { registerNamedRoutes, toastQueue } from '../core/index.ts';
 import { platformServices } from '../platform/index.ts';
 import { configureServer } from '../server/index.ts';
 import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from './engineTesting.ts';
+import { CatalogueState } from './catalogue/CatalogueState.ts';
 import { InitProvider } from './InitProvider.ts';
 import { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';
 
@@ -277,10 +278,10 @@ it('a book is current from its reply, while its first introduction file still lo
 
 it('after an offline start, the returning network replaces the kept welcome and recommended books', async () => {
   vi.useRealTimers();
-  const { state, fixture } = engine;
+  const { state, catalogue, fixture } = engine;
   const { connectivity } = fixture.platform;
-  await Promise.all([state.initAgent(), state.recommendBook()]);
-  const fresh = { setup: state.indexModel, books: state.bookModel };
+  await Promise.all([state.initAgent(), catalogue.recommendBook()]);
+  const fresh = { setup: state.indexModel, books: catalogue.bookModel };
   // What an earlier run kept: another welcome and a shorter list.
   const setupKey = 'KEPT_SETUP_0';
   await waitForKey(setupKey);
@@ -293,15 +294,16 @@ it('after an offline start, the returning network replaces the kept welcome and 
   await preferences().setString('KEPT_RECOMMENDED', JSON.stringify(keptBooks));
 
   const started = new InitProvider();
+  const startedCatalogue = new CatalogueState();
   connectivity.online = false;
-  await Promise.all([started.initAgent(), started.recommendBook()]);
-  askAgainWhenOnline(started);
+  await Promise.all([started.initAgent(), startedCatalogue.recommendBook()]);
+  askAgainWhenOnline(started, startedCatalogue);
   expect(started.indexModel?.data?.[0]?.welcome).toBe('Welcome back, last week');
-  expect(started.bookModel?.data).toHaveLength(1);
+  expect(startedCatalogue.bookModel?.data).toHaveLength(1);
 
   connectivity.online = true;
   await vi.waitFor(() => {
     expect(started.indexModel).toEqual(fresh.setup);
-    expect(started.bookModel).toEqual(fresh.books);
+    expect(startedCatalogue.bookModel).toEqual(fresh.books);
   });
 });

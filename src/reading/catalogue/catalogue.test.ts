@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { toastQueue } from '../../core/index.ts';
-import { InitProvider } from '../InitProvider.ts';
+import { CatalogueState } from './CatalogueState.ts';
 
 describe('catalogue queries', () => {
   const fixture = useContentServer();
-  let state: InitProvider;
+  let state: CatalogueState;
   let notified: Mock<() => void>;
   beforeEach(() => {
     void fixture.platform.services.preferences.setInt('AGENT', 7);
-    state = new InitProvider();
+    state = new CatalogueState();
     notified = vi.fn<() => void>();
     state.addListener(notified);
   });
@@ -97,12 +97,10 @@ describe('catalogue queries', () => {
     expect(state.bookModel?.data).toHaveLength(6);
   });
 
-  it('lets each background show one second after its screen opened, and frees the back arrow at once', () => {
+  it('lets each background show one second after its screen opened', () => {
     vi.useFakeTimers();
-    state.popBlocked = true;
     state.homeOpened();
     state.allBooksOpened();
-    expect(state.popBlocked).toBe(false);
     vi.advanceTimersByTime(999);
     expect([state.homeBackdropDone, state.allBooksBackdropDone]).toEqual([false, false]);
     vi.advanceTimersByTime(1);

@@ -3,6 +3,7 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { navigatorKey, registerNamedRoutes, toastQueue } from '../../core/index.ts';
+import { catalogueSlot } from '../catalogue/CatalogueState.ts';
 import { InitProvider } from '../InitProvider.ts';
 import { cacheBookCoverBookCodeValue, entryPath } from '../cache/index.ts';
 import { detailsVoice } from './nextBookDesc.ts';
@@ -235,10 +236,12 @@ describe('manual book selection', () => {
         { bookCode: '1300', blLanguageType: '2', agent: '7', systemLanguage: '0' },
       ]);
       expect(opened).toEqual([102]);
-      await state.bookDesc(102);
-      expect(state.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
+      // The screens' catalogue: the one the closing details clear.
+      const catalogue = catalogueSlot.get();
+      await catalogue.bookDesc(102);
+      expect(catalogue.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
       navigatorKey.navigator.pop();
-      await vi.waitFor(() => expect(state.bookDescModel).toBeUndefined());
+      await vi.waitFor(() => expect(catalogue.bookDescModel).toBeUndefined());
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { buildNamedRoute, pushScreen } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
-import { cleanBookDesc } from '../catalogue/screenFlags.ts';
+import { catalogueSlot } from '../catalogue/CatalogueState.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 
@@ -18,12 +18,12 @@ export async function nextBookDesc(state: ReadingState): Promise<void> {
   const openWithReplyId: ReplyHandler = (reply) => {
     const bookId = readBookReply(reply)?.bookId;
     if (bookId === undefined) log.debug('details reply without a book id', reply);
-    else openDetails(state, bookId);
+    else openDetails(bookId);
   };
   const common = { agent: agentId(), systemLanguage: systemLanguage() };
   switch (state.selectionSource) {
     case 1:
-      openDetails(state, state.bookId);
+      openDetails(state.bookId);
       return;
     case 2:
       await HttpUtils.postRequest(
@@ -47,7 +47,7 @@ export async function nextBookDesc(state: ReadingState): Promise<void> {
   }
 }
 
-function openDetails(state: ReadingState, bookId: number): void {
+function openDetails(bookId: number): void {
   let screen;
   try {
     screen = buildNamedRoute('bookDetails', bookId);
@@ -55,5 +55,5 @@ function openDetails(state: ReadingState, bookId: number): void {
     log.debug('the details screen is not there yet', error);
     return;
   }
-  void pushScreen(screen).then(() => cleanBookDesc(state));
+  void pushScreen(screen).then(() => catalogueSlot.get().cleanBookDesc());
 }
