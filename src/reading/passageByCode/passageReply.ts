@@ -58,10 +58,10 @@ async function applyAudio(
   path: ReplyPath,
 ): Promise<void> {
   const shown = pictureOr(state.media, content.imageUrl ?? '', 'network');
-  if (shown !== state.media) {
-    state.media = shown;
-    state.notifyListeners();
-  }
+  const newPicture = shown !== state.media && shown.kind === 'picture';
+  state.media = shown;
+  // A new picture starts loading before the sound does; the rest shows once the sound has started.
+  if (newPicture) state.notifyListeners();
   stopVideoIfAny(state);
   if (path.cached) restoreCover(state, path.own);
   if (state.audioCode !== passage) await playPassageAudio(state, passage, 'address', audioList(content));
