@@ -5,18 +5,18 @@ import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualS
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
 import { playContent } from './passageByCode/playContent.ts';
-import { init } from './startup/agentBinding.ts';
+import { init, type StartUpOutcome } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
 import { switchLanguage } from './voice/switchLanguage.ts';
 
 // The reading state with its operations, as the screens, the shell and the pen call them.
 export class InitProvider extends ReadingState {
-  // Start-up: the agent binding and what follows it (update check, consent, home screen).
-  init(): Promise<boolean> {
-    return init();
+  // Start-up: the agent binding and the set-up record, and what follows (update check, consent, home).
+  init(): Promise<StartUpOutcome> {
+    return init(this);
   }
 
-  // Start-up: the set-up record into indexModel.
+  // The set-up record into indexModel again, with a binding check beside it.
   initAgent(): Promise<void> {
     return initAgent(this);
   }
