@@ -4,6 +4,7 @@ import { allowBack } from './selection/allowBack.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
+import { dropWaitingChoice } from './codeTurns.ts';
 import { playContent } from './passageByCode/playContent.ts';
 import { init, type StartUpOutcome } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
@@ -52,6 +53,11 @@ export class InitProvider extends ReadingState {
   // screen opens again.
   allowBack(): void {
     allowBack(this);
+  }
+
+  // The screen of a choice that waits for the server closes: the choice's reply is dropped.
+  dropWaitingChoice(): void {
+    dropWaitingChoice(this);
   }
 }
 
