@@ -13,8 +13,13 @@ import {
   setPageAnimationsEnabled,
   tr,
 } from './core/index.ts';
-import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
-import { MyApp } from './shell/index.ts';
+import {
+  addressOverrides,
+  createPlatformServices,
+  installPlatformServices,
+  readPhoneLanguageTag,
+} from './platform/index.ts';
+import { MyApp, applyDeferredStyleSheets } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -24,7 +29,7 @@ async function main(): Promise<void> {
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
   });
   installPlatformServices(services);
-  const search = new URLSearchParams(window.location.search);
+  const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({
     mode: services.kind === 'android' ? 'md' : 'ios',
@@ -32,8 +37,13 @@ async function main(): Promise<void> {
   });
 
   // Everything after this reads preferences synchronously.
-  // The phone's language tag too: the first start picks the UI language from it.
-  await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
+  // The phone's language tag too: the first start picks the UI language from it. The app's style sheet
+  // applies before its first screen is drawn.
+  await Promise.all([
+    services.preferences.open(),
+    services.native ? readPhoneLanguageTag() : undefined,
+    applyDeferredStyleSheets(document),
+  ]);
   void services.wakeLock.keepScreenOn();
   await changeLocale(TranslationService.locale);
 
