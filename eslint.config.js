@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Floors of src/, top first. A floor imports only floors below it, and only through their index.ts.
@@ -50,6 +51,58 @@ function floorRules(folder, level) {
   };
 }
 
+// The reading state's fields. Only the reading folder's operations write them (and notify once they
+// have); a screen, the shell or the pen reads them and calls an operation. A new field joins the list.
+const readingStateFields = [
+  'indexModel',
+  'bookModel',
+  'bookTypeModel',
+  'bookAllListModel',
+  'bookDescModel',
+  'bookCover',
+  'isPlay',
+  'bookLanguageModel',
+  'blLanguageType',
+  'currentIndex',
+  'homeBackdropDone',
+  'total',
+  'count',
+  'barcode',
+  'bookCode',
+  'bookAudioPlaying',
+  'bookName',
+  'lastCodeMillis',
+  'penBookCode',
+  'bookRequestPending',
+  'zm',
+  'audioCode',
+  'media',
+  'videoUrl',
+  'videoController',
+  'coverIsNetwork',
+  'bookId',
+  'lastManualSelectMillis',
+  'allBooksBackdropDone',
+  'popBlocked',
+  'selectionSource',
+  'cueToneKey',
+  'zmRequestPending',
+  'mediaLoading',
+];
+const readingStateWrite = `MemberExpression[property.name=/^${alternation(readingStateFields)}$/]`;
+const readingStateWriteMessage =
+  'The reading state changes only through its own operations (src/reading/); call one instead.';
+
+// Import circles anywhere under src/: a module never reaches itself through its imports. The pen's
+// status and its dialog still form one (status -> dialog helper -> dialog -> status slot -> status),
+// left to the pen's owners; it is the only exception.
+const penDialogCircle = [
+  'src/pen/dialog/BlueDialog.tsx',
+  'src/pen/dialog/BlueDialogUtil.tsx',
+  'src/pen/status/BlueProvider.ts',
+  'src/pen/status/blueProviderSlot.ts',
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'android', 'ios'] },
   js.configs.recommended,
@@ -64,6 +117,29 @@ export default tseslint.config(
     },
   },
   ...floors.flatMap((names, level) => names.map((folder) => floorRules(folder, level))),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: penDialogCircle,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': 'error' },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests of other folders may set up the state they start from.
+    ignores: ['src/reading/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `AssignmentExpression > ${readingStateWrite}.left`, message: readingStateWriteMessage },
+        { selector: `UpdateExpression > ${readingStateWrite}.argument`, message: readingStateWriteMessage },
+      ],
+    },
+  },
   {
     files: ['dev/**', 'e2e/**', 'bench/**', '.ci/**', '*.config.*'],
     rules: { 'no-console': 'off' },

@@ -43,7 +43,7 @@ test('a video whose autoplay is refused reports that it waits paused, and plays 
     window.videoHeard = [];
     const controller = test.createVideoPlayerController();
     test.state.videoController = controller;
-    test.state.videoSelected = true;
+    test.state.media = { kind: 'video', phase: 'loading' };
     test.state.notifyListeners();
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {

@@ -44,7 +44,7 @@ beforeAll(async () => {
   await page.evaluate(() => {
     const test = window.videoTest!;
     test.state.videoController = test.createVideoPlayerController();
-    test.state.videoSelected = true;
+    test.state.media = { kind: 'video', phase: 'loading' };
     test.state.notifyListeners();
   });
 });
@@ -284,7 +284,7 @@ test('the full-screen page at phone size: a video, and the banner with the water
 
   await page.evaluate(() => {
     const state = window.videoTest!.state;
-    state.videoSelected = false;
+    state.media = { kind: 'idle' };
     state.notifyListeners();
   });
   await page.getByTestId('full-page-banner').waitFor();
@@ -298,7 +298,7 @@ test('the full-screen page at phone size: a video, and the banner with the water
   expect(await page.evaluate(() => window.videoTest!.routes())).toEqual(['MediaArea']);
   await page.evaluate(() => {
     const state = window.videoTest!.state;
-    state.videoSelected = true;
+    state.media = { kind: 'video', phase: 'loading' };
     state.notifyListeners();
   });
 });

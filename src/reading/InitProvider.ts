@@ -1,112 +1,23 @@
-import { ChangeNotifier, createStateSlot } from '../core/index.ts';
-import type { VideoPlayerController } from '../playback/index.ts';
-import type {
-  BookAllListModel,
-  BookDescModel,
-  BookLanguageModel,
-  BookModel,
-  BookTypeModel,
-  IndexModel,
-} from '../server/index.ts';
-import {
-  cacheBookAudioCodeValue,
-  cacheBookCover,
-  cacheBookCoverBookCodeValue,
-  cacheBookVideoCodeValue,
-  type BookCacheArgs,
-} from './cache/index.ts';
-import {
-  bookDesc,
-  bookType,
-  bookTypeList,
-  loadMoreBooks,
-  recommendBook,
-} from './catalogue/catalogueQueries.ts';
-import {
-  cleanBookDesc,
-  setCount,
-  setCurrentIndex,
-  setIsLoadSuccess,
-  setIsLoadSuccess1,
-} from './catalogue/screenFlags.ts';
-import { playAudio, playCacheAudio } from './selection/introductionPlayers.ts';
+import { createStateSlot } from '../core/index.ts';
+import { ReadingState } from './ReadingState.ts';
+import { allowBack } from './selection/allowBack.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
-import {
-  coverBoxContent,
-  mediaAreaContent,
-  type CoverBoxContent,
-  type MediaAreaContent,
-} from './mediaArea.ts';
-import { getRequest } from './bookByCode/getRequest.ts';
-import { getZmRequest } from './bookByCode/getZmRequest.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
-import {
-  cacheNullCode,
-  playCacheContentAudio,
-  playContentAudio,
-  setSelectContainerVideo,
-} from './passageByCode/passageAudio.ts';
+import { dropWaitingChoice } from './codeTurns.ts';
 import { playContent } from './passageByCode/playContent.ts';
-import { init } from './startup/agentBinding.ts';
+import { init, type StartUpOutcome } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
-import { cacheLanguage } from './voice/cacheLanguage.ts';
-import { switchLanguage, zmBookIsPayStatus } from './voice/switchLanguage.ts';
+import { switchLanguage } from './voice/switchLanguage.ts';
 
-// The reading state: the current book, the voice language, what plays, the media area, the catalogue
-// replies, and the busy flags and time stamps that keep pen input from flooding the server.
-// Only its operations write these fields, and each notifies after it has changed them.
-export class InitProvider extends ChangeNotifier {
-  indexModel: IndexModel | undefined = undefined;
-  bookModel: BookModel | undefined = undefined;
-  bookTypeModel: BookTypeModel | undefined = undefined;
-  bookAllListModel: BookAllListModel | undefined = undefined;
-  bookDescModel: BookDescModel | undefined = undefined;
-  // A URL when coverIsNetwork, else the path of the cached cover file; empty shows the placeholder.
-  bookCover = '';
-  isPlay = false;
-  bookLanguageModel: BookLanguageModel | undefined = undefined;
-  blLanguageType = '0';
-  currentIndex = 0;
-  isLoadSuccess = false;
-  total = 0;
-  count = 0;
-  barcode = '';
-  // "0" until the first book has been selected.
-  bookCode = '0';
-  bookAudioPlaying = false;
-  bookName = '';
-  audioIndex = 0;
-  lastCodeMillis = 0;
-  penBookCode = 0;
-  bookRequestPending = false;
-  zm = false;
-  audioCode = '0';
-  videoSelected = false;
-  mediaImage = '';
-  videoActive = false;
-  selectContainerVideo = false;
-  videoUrl = '';
-  videoController: VideoPlayerController | undefined = undefined;
-  coverIsNetwork = true;
-  imageIsNetwork = true;
-  bookId = 0;
-  lastManualSelectMillis = 0;
-  isLoadSuccess1 = false;
-  popBlocked = false;
-  // 1 catalogue, 2 ISBN, 3 pen code; -1 before any choice.
-  selectionSource = -1;
-  cueToneKey = '';
-  zmRequestPending = false;
-  // A pen code waits for the server: the media area shows a progress ring once it has waited a moment.
-  mediaLoading = false;
-
-  // Start-up: the agent binding and what follows it (update check, consent, home screen).
-  init(): Promise<boolean> {
-    return init();
+// The reading state with its operations, as the screens, the shell and the pen call them.
+export class InitProvider extends ReadingState {
+  // Start-up: the agent binding and the set-up record, and what follows (update check, consent, home).
+  init(): Promise<StartUpOutcome> {
+    return init(this);
   }
 
-  // Start-up: the set-up record into indexModel.
+  // The set-up record into indexModel again, with a binding check beside it.
   initAgent(): Promise<void> {
     return initAgent(this);
   }
@@ -116,62 +27,13 @@ export class InitProvider extends ChangeNotifier {
     return selectBookCode(this, code, codeType, zm);
   }
 
-  getRequest(code: number, codeType: string): Promise<void> {
-    return getRequest(this, code, codeType);
-  }
-
-  getZmRequest(code: number, codeType: string): Promise<void> {
-    return getZmRequest(this, code, codeType);
-  }
-
   playContent(passage: string, codeType: string): Promise<void> {
     return playContent(this, passage, codeType);
-  }
-
-  playContentAudio(urls: readonly string[], passage: string): Promise<void> {
-    return playContentAudio(this, urls, passage);
-  }
-
-  playCacheContentAudio(entries: readonly string[], passage: string): Promise<void> {
-    return playCacheContentAudio(this, entries, passage);
-  }
-
-  cacheNullCode(book: string, passage: string, voice: string): void {
-    cacheNullCode(book, passage, voice);
-  }
-
-  setSelectContainerVideo(): void {
-    setSelectContainerVideo(this);
   }
 
   // Voice-language codes: the voice of the current book and its cue tone.
   switchLanguage(code: number, codeType: string, zm = false): Promise<void> {
     return switchLanguage(this, code, codeType, zm);
-  }
-
-  zmBookIsPayStatus(code: number): void {
-    zmBookIsPayStatus(this, code);
-  }
-
-  cacheLanguage(book: string, code: number, cueToneUrl: string): Promise<void> {
-    return cacheLanguage(book, code, cueToneUrl);
-  }
-
-  // The content cache: started without waiting; the results are found through the keys later.
-  cacheBookCoverBookCodeValue(code: number, ...book: BookCacheArgs): Promise<void> {
-    return cacheBookCoverBookCodeValue(code, ...book);
-  }
-
-  cacheBookCover(key: string, ...book: BookCacheArgs): Promise<void> {
-    return cacheBookCover(key, ...book);
-  }
-
-  cacheBookAudioCodeValue(...passage: Parameters<typeof cacheBookAudioCodeValue>): Promise<void> {
-    return cacheBookAudioCodeValue(...passage);
-  }
-
-  cacheBookVideoCodeValue(...passage: Parameters<typeof cacheBookVideoCodeValue>): Promise<void> {
-    return cacheBookVideoCodeValue(...passage);
   }
 
   // A book chosen by hand: from a list (throttled) or by its ISBN; then its details.
@@ -187,62 +49,15 @@ export class InitProvider extends ChangeNotifier {
     return nextBookDesc(this);
   }
 
-  // A book's introduction, entry after entry: addresses, or cached entries.
-  playAudio(urls: readonly string[], code: string | number): Promise<void> {
-    return playAudio(this, urls, code);
+  // A list choice holds the all-books screen's back arrow until the choice is carried out or the
+  // screen opens again.
+  allowBack(): void {
+    allowBack(this);
   }
 
-  playCacheAudio(entries: readonly string[], code: string | number | readonly string[]): Promise<void> {
-    return playCacheAudio(this, entries, code);
-  }
-
-  // The catalogue, and the catalogue screens' display state.
-  recommendBook(): Promise<void> {
-    return recommendBook(this);
-  }
-
-  bookType(): Promise<void> {
-    return bookType(this);
-  }
-
-  bookTypeList(typeName?: string): Promise<void> {
-    return bookTypeList(this, typeName);
-  }
-
-  loadMoreBooks(): boolean {
-    return loadMoreBooks(this);
-  }
-
-  bookDesc(bookId: number): Promise<void> {
-    return bookDesc(this, bookId);
-  }
-
-  cleanBookDesc(): void {
-    cleanBookDesc(this);
-  }
-
-  setCount(count: number): void {
-    setCount(this, count);
-  }
-
-  setCurrentIndex(index: number): void {
-    setCurrentIndex(this, index);
-  }
-
-  setIsLoadSuccess(): void {
-    setIsLoadSuccess(this);
-  }
-
-  setIsLoadSuccess1(): void {
-    setIsLoadSuccess1(this);
-  }
-
-  get mediaArea(): MediaAreaContent {
-    return mediaAreaContent(this, this.indexModel?.data?.[0]);
-  }
-
-  get coverBox(): CoverBoxContent {
-    return coverBoxContent(this);
+  // The screen of a choice that waits for the server closes: the choice's reply is dropped.
+  dropWaitingChoice(): void {
+    dropWaitingChoice(this);
   }
 }
 

@@ -48,7 +48,7 @@ describe('an unreadable reply is not silent', () => {
       endpoint: 'selectBookCoverByBookCode',
       data: { audioUrl: 'not a list' },
       read: (state: InitProvider) => state.selectBookCode(93333292, 'oid3', true),
-      unchanged: ['bookName', 'bookCover', 'videoUrl', 'mediaImage'],
+      unchanged: ['bookName', 'bookCover', 'videoUrl', 'media'],
     },
     {
       what: 'a passage code',
@@ -56,7 +56,7 @@ describe('an unreadable reply is not silent', () => {
       data: { isPayVideo: 0 },
       before: readFoxBook,
       read: (state: InitProvider) => state.selectBookCode(1201, 'oid2'),
-      unchanged: ['audioCode', 'mediaImage', 'videoUrl', 'bookName'],
+      unchanged: ['audioCode', 'media', 'videoUrl', 'bookName'],
     },
     {
       what: 'a voice code',

@@ -1,7 +1,8 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
 import { isMediaAddress } from '../server/index.ts';
-import type { InitProvider } from './InitProvider.ts';
+import type { ReadingState } from './ReadingState.ts';
 import { valueParts, withoutQuery } from './cache/index.ts';
+import { videoEnded } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
 // A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
@@ -16,14 +17,14 @@ interface LoadRules {
 }
 
 // The one controller of the run, made on the first video.
-function controllerOf(state: InitProvider): VideoPlayerController {
+function controllerOf(state: ReadingState): VideoPlayerController {
   state.videoController ??= createVideoPlayerController();
   return state.videoController;
 }
 
 // Loads the video unless the same one (by address without query) is loaded already. The controller
 // drops the status listener of the previous video on every load and stop.
-export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRules = {}): void {
+export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRules = {}): void {
   // A reply without a video address has nothing to load; what played before is not this video.
   if (video.kind === 'network' && !isMediaAddress(video.url)) {
     stopVideoIfAny(state);
@@ -36,15 +37,18 @@ export function loadVideo(state: InitProvider, video: EngineVideo, rules: LoadRu
   rules.record?.();
   state.videoUrl = address;
   stopVideoIfAny(state);
-  if (!fresh && video.kind === 'network') state.selectContainerVideo = false;
   const source =
     video.kind === 'network'
       ? { kind: 'network' as const, url: video.url }
       : { kind: 'file' as const, path: video.value };
   void controllerOf(state).load(source, {
     onStatus: (status) => {
-      if (status === 'completed') state.setSelectContainerVideo();
-      else state.videoUrl = address;
+      if (status === 'completed') return videoEnded(state);
+      state.videoUrl = address;
+      if (status === 'playing' && state.media.kind === 'video' && state.media.phase === 'loading') {
+        state.media = { kind: 'video', phase: 'shown' };
+        state.notifyListeners();
+      }
     },
   });
 }

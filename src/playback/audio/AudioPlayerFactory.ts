@@ -6,32 +6,45 @@ export type AudioCallback = (event: true | string) => void;
 
 // The app's audio player front: one sound at a time over the platform's one output, input checked with
 // a toast, the end of a play reported to its caller. Only the latest play's listeners stay subscribed,
-// so a replaced play never calls back and nothing piles up on the output from play to play.
+// so a replaced play never calls back and nothing piles up on the output from play to play. The newest
+// request wins: a play asked for while a newer play or a stop was asked after it never starts (it
+// answers false), so a file that is slow to be found never sounds over the sound that replaced it.
 export class AudioPlayerFactory {
   private playSubscriptions: (() => void)[] = [];
   private errorsLoggedOn: AudioOutput | undefined;
+  private requests = 0;
 
   // A local file, played through the platform's file address (never read into memory).
   async playAudio(callback: AudioCallback, path: string): Promise<boolean> {
+    const request = ++this.requests;
     const output = await this.readyOutput();
     if (!output) return false;
     if (path === '') return this.refuse('the_audio_playback_path_cannot_be_empty');
     const { files } = platformServices();
-    if (!(await files.exists(path))) return this.refuse('audio_path_does_not_exist');
+    // Both at once: each is a trip to the file storage, and a tap waits for them.
+    const [exists, address] = await Promise.all([
+      files.exists(path),
+      files.fileUrl(path).catch(() => undefined),
+    ]);
+    if (!exists || address === undefined) return this.refuse('audio_path_does_not_exist');
+    if (request !== this.requests) return false;
     this.subscribeToPlay(output, callback, false);
-    return output.play(await files.fileUrl(path));
+    return output.play(address);
   }
 
   // A remote address, streamed; it is not checked further, a failure arrives as an error.
   async playUrlAudio(callback: AudioCallback | undefined, url: string): Promise<boolean> {
+    const request = ++this.requests;
     const output = await this.readyOutput();
     if (!output) return false;
     if (url === '') return this.refuse('the_audio_playback_path_cannot_be_empty');
+    if (request !== this.requests) return false;
     this.subscribeToPlay(output, callback, true);
     return output.play(url);
   }
 
   async stopAudio(): Promise<boolean> {
+    this.requests += 1;
     const output = this.output();
     return output ? output.stop() : false;
   }

@@ -37,9 +37,12 @@ describe('a plain book by its cover code', () => {
       isPlay: true,
       selectionSource: 3,
       penBookCode: 1200,
-      mediaImage: mediaUrl(engine, 'banners/fox.png?v=1'),
       bookCover: mediaUrl(engine, 'covers/fox.png'),
       coverIsNetwork: true,
+    });
+    expect(state.mediaArea).toEqual({
+      kind: 'picture',
+      source: { kind: 'network', url: mediaUrl(engine, 'banners/fox.png?v=1') },
     });
     expect(preferences().getString('zmCode')).toBe('1200');
     await cacheFilled('1200', 2);
@@ -63,7 +66,10 @@ describe('a plain book by its cover code', () => {
     await state.selectBookCode(1200, 'oid2');
     expect(bookRequests()).toHaveLength(1);
     expect(audio().played.at(-1)).toMatch(/^file:.*\/bookAudio\/.*\/media\/audio\/fox-intro-1\.ogg$/);
-    expect(state.mediaImage).toBe(preferences().getString('book_banner_cache_1200'));
+    expect(state.mediaArea).toEqual({
+      kind: 'picture',
+      source: { kind: 'file', path: preferences().getString('book_banner_cache_1200') },
+    });
   });
 
   it('is asked from the server again when its cached introduction list is empty', async () => {
@@ -132,7 +138,8 @@ describe('zm books', () => {
       { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
       { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
     ]);
-    expect(state).toMatchObject({ bookCode: '93333292', bookName: 'Ocean Numbers', videoSelected: false });
+    expect(state).toMatchObject({ bookCode: '93333292', bookName: 'Ocean Numbers' });
+    expect(state.mediaArea.kind).not.toBe('video');
     expect(audio().played).toEqual([mediaUrl(engine, 'audio/ocean-intro.ogg')]);
     vi.advanceTimersByTime(500);
     expect(state.zmRequestPending).toBe(false);
@@ -151,12 +158,9 @@ describe('zm books', () => {
     expect(bookRequests()[0]).toMatchObject({ bookCode: '93333305', blLanguageType: '0' });
     expect(state).toMatchObject({
       bookCode: '93333305',
-      videoSelected: true,
-      videoActive: true,
-      selectContainerVideo: true,
-      mediaImage: '',
       bookAudioPlaying: false,
     });
+    expect(state.mediaArea).toEqual({ kind: 'video' });
     const video = state.videoController?.source ?? '';
     expect(video).toMatch(/\/media\/video\//);
     expect(state.videoUrl).toBe(video);
@@ -165,12 +169,16 @@ describe('zm books', () => {
   it('a zm audio book without a picture of its own shows the set-up picture, or none before it arrived', async () => {
     const { state } = engine;
     await state.selectBookCode(93333294, 'oid3', true);
-    expect(state).toMatchObject({ bookName: 'Ocean Numbers', mediaImage: '', bookAudioPlaying: true });
+    expect(state).toMatchObject({ bookName: 'Ocean Numbers', bookAudioPlaying: true });
+    expect(state.mediaArea).toEqual({ kind: 'banner' });
     vi.advanceTimersByTime(500);
     audio().complete();
 
     await state.initAgent();
     await state.selectBookCode(93333295, 'oid3', true);
-    expect(state.mediaImage).toBe(mediaUrl(engine, 'setup/video-cover.png'));
+    expect(state.mediaArea).toEqual({
+      kind: 'picture',
+      source: { kind: 'network', url: mediaUrl(engine, 'setup/video-cover.png') },
+    });
   });
 });

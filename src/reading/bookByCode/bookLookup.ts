@@ -10,8 +10,16 @@ export type BookLookup =
   | { kind: 'notBook'; failure?: { code: number; msg: string | undefined } }
   | { kind: 'unreadable'; reply: unknown };
 
+// How a lookup speaks to the user: a quiet one (the cover lookup sent after a cached passage has
+// started) keeps the server's messages to itself, since its answer counts only when it is a book.
+export type LookupVoice = 'shown' | 'quiet';
+
 // Asks the cover endpoint; the voice is the slot a zm request sends, 0 for a plain one.
-export async function lookUpBook(code: string, voiceSlot: number): Promise<BookLookup> {
+export async function lookUpBook(
+  code: string,
+  voiceSlot: number,
+  voice: LookupVoice = 'shown',
+): Promise<BookLookup> {
   let outcome: BookLookup = { kind: 'notBook' };
   await HttpUtils.postRequest(
     APIType.SelectBookCoverByBookCode,
@@ -20,7 +28,10 @@ export async function lookUpBook(code: string, voiceSlot: number): Promise<BookL
       const book = readBookReply(reply);
       outcome = book === null ? { kind: 'unreadable', reply } : { kind: 'book', book };
     },
-    { fail: (failureCode, msg) => (outcome = { kind: 'notBook', failure: { code: failureCode, msg } }) },
+    {
+      fail: (failureCode, msg) => (outcome = { kind: 'notBook', failure: { code: failureCode, msg } }),
+      ...(voice === 'quiet' && { toast: () => undefined }),
+    },
   );
   return outcome;
 }

@@ -1,4 +1,4 @@
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { BUSY_HOLD_MS } from '../timing.ts';
 
 // The two busy flags of the reading state, and quiet holds of the same kind that no field shows: the
@@ -16,9 +16,9 @@ export interface BusyRelease {
   afterHold(): void;
 }
 
-const holders = new WeakMap<InitProvider, Map<HoldKind, { code: string }>>();
+const holders = new WeakMap<ReadingState, Map<HoldKind, { code: string }>>();
 
-function holdersOf(state: InitProvider): Map<HoldKind, { code: string }> {
+function holdersOf(state: ReadingState): Map<HoldKind, { code: string }> {
   let map = holders.get(state);
   if (!map) {
     map = new Map();
@@ -29,12 +29,25 @@ function holdersOf(state: InitProvider): Map<HoldKind, { code: string }> {
 
 // The holds are there for the pen repeating one code while it rests on a dot: only the code whose
 // request is in flight, or was answered less than BUSY_HOLD_MS ago, is held off.
-export function isHeldBy(state: InitProvider, kind: HoldKind, code: string): boolean {
+export function isHeldBy(state: ReadingState, kind: HoldKind, code: string): boolean {
   return holdersOf(state).get(kind)?.code === code;
 }
 
+// A new turn ends the holds of every other code: a hold keeps off the code the pen rests on, and once
+// another code (or a choice) has taken the turn, the held code read again is a new read whose answer
+// counts, while the answer to the held request no longer does.
+export function endHoldsOfOtherCodes(state: ReadingState, code: string | undefined): void {
+  const map = holders.get(state);
+  if (map === undefined) return;
+  for (const [kind, holder] of map) {
+    if (holder.code === code) continue;
+    map.delete(kind);
+    if (!isQuiet(kind)) state[kind] = false;
+  }
+}
+
 // A newer code takes the hold over; the older request's release then leaves it alone.
-export function takeHold(state: InitProvider, kind: HoldKind, code: string): BusyRelease {
+export function takeHold(state: ReadingState, kind: HoldKind, code: string): BusyRelease {
   const map = holdersOf(state);
   const holder = { code };
   map.set(kind, holder);

@@ -1,12 +1,13 @@
 import { nowMillis, platformServices } from '../../platform/index.ts';
 import { cacheKeys } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { readCachedPassage } from '../passageByCode/cachedPassage.ts';
+import { applyCachedBook } from '../selection/applyBook.ts';
+import { takeTurn } from '../codeTurns.ts';
 import { isHeldBy } from './busyFlags.ts';
-import { applyCachedBook } from './cachedBook.ts';
 import { playCachedPassageFirst } from './cachedPassageFirst.ts';
-import { getRequest } from './getRequest.ts';
-import { getZmRequest } from './getZmRequest.ts';
+import { askUnknownCode } from './askUnknownCode.ts';
+import { askZmBook } from './askZmBook.ts';
 import { zmRangePlace } from './zmRange.ts';
 
 // The zm request is told the code type "3": content playback takes anything but "oid2" as "oid3".
@@ -18,7 +19,7 @@ const ZM_DEFAULT_VOICE = '93323264';
 // cache; a cached passage of the current book plays at once, and the server is asked afterwards whether
 // the code is a cover after all; any other code is asked as a book and as a passage together.
 export async function selectBookCode(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   zm = false,
@@ -27,12 +28,12 @@ export async function selectBookCode(
   state.zm = zm;
   const preferences = platformServices().preferences;
   if (zmRangePlace(preferences.getString('zmCode'), code) === 'inside') {
-    await getZmRequest(state, code, ZM_CODE_TYPE);
+    await askZmBook(state, code, ZM_CODE_TYPE);
     return;
   }
   if (zm) {
     state.blLanguageType = ZM_DEFAULT_VOICE;
-    await getZmRequest(state, code, ZM_CODE_TYPE);
+    await askZmBook(state, code, ZM_CODE_TYPE);
     return;
   }
   const key = String(code);
@@ -42,7 +43,9 @@ export async function selectBookCode(
   state.lastCodeMillis = nowMillis();
   const cover = cachedCoverToPlay(state, key);
   if (cover !== undefined) {
-    await applyCachedBook(state, code, cover);
+    // Played from the cache, without the server.
+    takeTurn(state, key);
+    await applyCachedBook(state, key, cover, { kind: 'pen', code });
     return;
   }
   const passage = readCachedPassage(state, key);
@@ -50,13 +53,13 @@ export async function selectBookCode(
     await playCachedPassageFirst(state, code, codeType, passage);
     return;
   }
-  await getRequest(state, code, codeType, since);
+  await askUnknownCode(state, code, codeType, since);
 }
 
 // The cached-book value of a cover the cache can play: its introduction list is there, or this very
 // book's introduction plays (its list may still be on its way). An empty list is removed, and the
 // book is asked from the server again.
-function cachedCoverToPlay(state: InitProvider, key: string): string | undefined {
+function cachedCoverToPlay(state: ReadingState, key: string): string | undefined {
   const preferences = platformServices().preferences;
   const cover = preferences.getString(cacheKeys.bookCover(key));
   if (cover === '') return undefined;

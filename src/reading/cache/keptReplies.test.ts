@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
+import { CatalogueState } from '../catalogue/CatalogueState.ts';
 import { InitProvider } from '../InitProvider.ts';
 import { keptReplyKeys } from './keptReplies.ts';
 
@@ -13,42 +14,50 @@ describe('replies kept for an offline start', () => {
       name: 'the set-up record',
       target: 'index',
       key: keptReplyKeys.setup(0),
-      ask: (state: InitProvider) => state.initAgent(),
-      shown: (state: InitProvider) => state.indexModel?.data?.[0]?.welcome,
+      // A fresh start: what it asks, and what it shows.
+      open: () => {
+        const state = new InitProvider();
+        return { ask: () => state.initAgent(), shown: () => state.indexModel?.data?.[0]?.welcome };
+      },
     },
     {
       name: 'the recommended books',
       target: 'selectDdBookByRecommend',
       key: keptReplyKeys.recommended,
-      ask: (state: InitProvider) => state.recommendBook(),
-      shown: (state: InitProvider) => state.bookModel?.data?.map((book) => book.bookId).join(),
+      open: () => {
+        const catalogue = new CatalogueState();
+        return {
+          ask: () => catalogue.recommendBook(),
+          shown: () => catalogue.bookModel?.data?.map((book) => book.bookId).join(),
+        };
+      },
     },
   ];
 
   it.each(cases)('$name shows at once from the last reply while the server is gone', async (kind) => {
     await preferences().setInt('AGENT', 7);
-    const online = new InitProvider();
-    await kind.ask(online);
-    const received = kind.shown(online);
+    const online = kind.open();
+    await online.ask();
+    const received = online.shown();
     expect(received).toBeTruthy();
     await vi.waitFor(() => expect(preferences().containsKey(kind.key)).toBe(true));
 
     fixture.server.faults.set(kind.target, { kind: 'drop' });
-    const offline = new InitProvider();
-    const asked = kind.ask(offline);
+    const offline = kind.open();
+    const asked = offline.ask();
     // Before the request has had any answer.
-    expect(kind.shown(offline)).toBe(received);
+    expect(offline.shown()).toBe(received);
     await asked;
-    expect(kind.shown(offline)).toBe(received);
+    expect(offline.shown()).toBe(received);
   });
 
   it.each(cases)('$name kept as text that does not read shows nothing and breaks nothing', async (kind) => {
     await preferences().setInt('AGENT', 7);
     await preferences().setString(kind.key, '{"code":200,');
     fixture.server.faults.set(kind.target, { kind: 'drop' });
-    const state = new InitProvider();
-    await kind.ask(state);
-    expect(kind.shown(state)).toBeUndefined();
+    const start = kind.open();
+    await start.ask();
+    expect(start.shown()).toBeUndefined();
   });
 
   it('keeps the set-up record per UI language', async () => {

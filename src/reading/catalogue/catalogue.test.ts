@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { toastQueue } from '../../core/index.ts';
-import { InitProvider } from '../InitProvider.ts';
+import { CatalogueState } from './CatalogueState.ts';
 
 describe('catalogue queries', () => {
   const fixture = useContentServer();
-  let state: InitProvider;
+  let state: CatalogueState;
   let notified: Mock<() => void>;
   beforeEach(() => {
     void fixture.platform.services.preferences.setInt('AGENT', 7);
-    state = new InitProvider();
+    state = new CatalogueState();
     notified = vi.fn<() => void>();
     state.addListener(notified);
   });
@@ -97,16 +97,14 @@ describe('catalogue queries', () => {
     expect(state.bookModel?.data).toHaveLength(6);
   });
 
-  it('lets each background show one second after its screen opened, and frees the back arrow at once', () => {
+  it('lets each background show one second after its screen opened', () => {
     vi.useFakeTimers();
-    state.popBlocked = true;
-    state.setIsLoadSuccess();
-    state.setIsLoadSuccess1();
-    expect(state.popBlocked).toBe(false);
+    state.homeOpened();
+    state.allBooksOpened();
     vi.advanceTimersByTime(999);
-    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([false, false]);
+    expect([state.homeBackdropDone, state.allBooksBackdropDone]).toEqual([false, false]);
     vi.advanceTimersByTime(1);
-    expect([state.isLoadSuccess, state.isLoadSuccess1]).toEqual([true, true]);
+    expect([state.homeBackdropDone, state.allBooksBackdropDone]).toEqual([true, true]);
     expect(notified).toHaveBeenCalledTimes(2);
   });
 });

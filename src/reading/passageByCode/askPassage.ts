@@ -1,23 +1,27 @@
+import { ShowToast } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { directRequestSlot } from '../voice/voiceSlots.ts';
 import { applyPassageReply, type ReplyPath } from './passageReply.ts';
 
-// A passage lookup and what came of it: the reply, or nothing (a failure, which changes nothing).
+// A passage lookup and what came of it: the reply, or nothing (a failure, which changes nothing), and
+// the messages the request had for the user. They are held back: a lookup sent beside a cover lookup
+// must stay silent when the code turns out to be a book.
 export interface AskedPassage {
   passage: string;
   path: ReplyPath;
   reply: Record<string, unknown> | undefined;
+  notices: string[];
 }
 
 // Asks the server for a passage of the current book. The direct form (codes close behind the one
 // before) names the agent and, but for "oid2" codes, the voice slot, and its answer is not recorded;
 // the other form's answer is recorded under the book and voice it was asked for.
 export async function askForPassage(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   codeType: string,
   direct: boolean,
@@ -41,12 +45,16 @@ export async function askForPassage(
         systemLanguage: systemLanguage(),
       }
     : { bookCode: book, audioCode: passage, blLanguageType: voice, systemLanguage: systemLanguage() };
-  const asked: AskedPassage = { passage, path, reply: undefined };
-  await HttpUtils.postRequest(APIType.SelectAudioUrl, params, (reply) => (asked.reply = reply));
+  const asked: AskedPassage = { passage, path, reply: undefined, notices: [] };
+  await HttpUtils.postRequest(APIType.SelectAudioUrl, params, (reply) => (asked.reply = reply), {
+    toast: (text) => asked.notices.push(text),
+  });
   return asked;
 }
 
-export async function applyAskedPassage(state: InitProvider, asked: AskedPassage): Promise<void> {
+// The lookup's answer is the one that counts: its reply is applied, or its failure shown.
+export async function applyAskedPassage(state: ReadingState, asked: AskedPassage): Promise<void> {
+  for (const notice of asked.notices) ShowToast.showToastUtil(notice);
   if (asked.reply === undefined) return;
   await applyPassageReply(state, asked.passage, asked.reply, asked.path);
 }

@@ -1,10 +1,11 @@
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { IDLE } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
-import { playCacheContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+import { playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
 
 // What the cache holds for a passage of the current book in the current voice.
 export interface CachedPassage {
@@ -22,7 +23,7 @@ export interface CachedPassage {
 // or the mark that it has none. A picture alone is no answer: an audio passage's picture without its
 // audio list, or a video passage's picture without its video (their downloads still run, or failed), is
 // asked again, so a video still on its way is never hidden behind its still picture.
-export function readCachedPassage(state: InitProvider, passage: string): CachedPassage | undefined {
+export function readCachedPassage(state: ReadingState, passage: string): CachedPassage | undefined {
   if (state.bookCode === '0') return undefined;
   const preferences = platformServices().preferences;
   const key = passageKey(state.bookCode, passage, state.blLanguageType);
@@ -43,7 +44,7 @@ function pictureKind(cached: CachedPassage): string | undefined {
 }
 
 // Acts on the cached entries at once, without asking the server.
-export async function playCachedPassage(state: InitProvider, cached: CachedPassage): Promise<void> {
+export async function playCachedPassage(state: ReadingState, cached: CachedPassage): Promise<void> {
   const { passage, picture, video, audio, own } = cached;
   if (picture === '' || video !== '') {
     if (audio.length === 0 && video === '') {
@@ -56,9 +57,8 @@ export async function playCachedPassage(state: InitProvider, cached: CachedPassa
       await stopSound(state);
       loadVideo(state, { kind: 'cached', value: video });
     } else {
-      state.mediaImage = picture;
-      state.imageIsNetwork = false;
-      state.selectContainerVideo = false;
+      // An audio passage leaves the video player: its own picture shows, or the idle view.
+      state.media = picture === '' ? IDLE : { kind: 'picture', value: picture, origin: 'file' };
       restoreCover(state, own);
       if (picture === '' || pictureKind(cached) === '0') {
         if (state.audioCode === passage) return;
@@ -69,27 +69,19 @@ export async function playCachedPassage(state: InitProvider, cached: CachedPassa
     return;
   }
   // A picture and no video.
-  state.imageIsNetwork = false;
   restoreCover(state, own);
-  if (pictureKind(cached) === '0') {
-    if (state.audioCode === passage) return;
-    state.selectContainerVideo = false;
-    state.mediaImage = picture;
-    state.videoSelected = false;
-    await startCachedAudio(state, passage, audio);
-  }
-  state.mediaImage = picture;
+  if (pictureKind(cached) === '0' && state.audioCode === passage) return;
+  state.media = { kind: 'picture', value: picture, origin: 'file' };
+  if (pictureKind(cached) === '0') await startCachedAudio(state, passage, audio);
   state.notifyListeners();
 }
 
 async function startCachedAudio(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   audio: readonly string[],
 ): Promise<void> {
-  state.videoActive = false;
   stopVideoIfAny(state);
   state.videoUrl = '';
-  state.audioIndex = 0;
-  await playCacheContentAudio(state, audio, passage);
+  await playPassageAudio(state, passage, 'file', audio);
 }

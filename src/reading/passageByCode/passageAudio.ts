@@ -1,67 +1,31 @@
-import { audioPlayerFactory, type AudioCallback } from '../../playback/index.ts';
+import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
-import { replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { IDLE } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
+import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
-// A passage's audio list from its addresses, from entry audioIndex on; resolves once the entry has been
-// handed to the player. A play the player refuses still counts as started.
-export function playContentAudio(
-  state: InitProvider,
-  urls: readonly string[],
+// A passage's audio list: addresses from a reply, or cached entries (file paths in JSON string form).
+// It counts as the sound playing (its code read again does not start it over) from the player's real
+// start until its last entry has played or a later entry fails; a failed start leaves nothing playing,
+// so the passage plays when read again.
+export async function playPassageAudio(
+  state: ReadingState,
   passage: string,
-): Promise<void> {
-  return playEntry(state, urls, passage, playContentAudio, (onEvent, url) =>
-    audioPlayerFactory().playUrlAudio(onEvent, url),
-  );
-}
-
-// The same for cached entries (file paths in JSON string form).
-export async function playCacheContentAudio(
-  state: InitProvider,
+  source: ListSource,
   entries: readonly string[],
-  passage: string,
-): Promise<void> {
-  await playEntry(state, entries, passage, playCacheContentAudio, (onEvent, entry) =>
-    audioPlayerFactory().playAudio(onEvent, entryPath(entry)),
-  );
-  state.videoActive = false;
-  state.selectContainerVideo = false;
-}
-
-type ListPlayer = (state: InitProvider, list: readonly string[], passage: string) => Promise<void>;
-
-// Hands entry audioIndex to the player through `start`; when it has played, `again` goes on with the next.
-async function playEntry(
-  state: InitProvider,
-  list: readonly string[],
-  passage: string,
-  again: ListPlayer,
-  start: (onEvent: AudioCallback, entry: string) => Promise<boolean>,
 ): Promise<void> {
   state.bookAudioPlaying = false;
   stopVideoIfAny(state);
-  replaceSound(state);
-  // Playing from now on, also when the player refuses it; a sound that replaces it clears it again.
-  state.audioCode = passage;
-  await start((event) => {
-    if (event === true) advance(state, list, passage, again);
-  }, list[state.audioIndex] ?? '').catch(() => false);
-}
-
-// After an entry has played: the next one, or the list is done and the passage may be read again.
-function advance(state: InitProvider, list: readonly string[], passage: string, play: ListPlayer): void {
-  if (state.audioIndex + 1 >= list.length) {
-    state.audioIndex = 0;
-    state.audioCode = '';
-    return;
-  }
-  state.audioIndex += 1;
-  void play(state, list, passage);
+  const sound = replaceSound(state);
+  const started = await playList(source === 'file' ? entries.map(entryPath) : entries, source, () => {
+    if (isCurrentSound(state, sound)) state.audioCode = '';
+  });
+  if (isCurrentSound(state, sound)) state.audioCode = started ? passage : '';
 }
 
 // Remembers that the server has nothing for this passage in this voice, so it is never asked again.
-export function cacheNullCode(book: string, passage: string, voice: string): void {
+export function recordEmptyPassage(book: string, passage: string, voice: string): void {
   void platformServices().preferences.setString(
     cacheKeys.passageEmpty(passageKey(book, passage, voice)),
     'true',
@@ -69,25 +33,21 @@ export function cacheNullCode(book: string, passage: string, voice: string): voi
 }
 
 // A video has ended (or is about to be stopped): the player stays shown, with nothing loaded.
-export function setSelectContainerVideo(state: InitProvider): void {
+export function videoEnded(state: ReadingState): void {
   state.videoUrl = '';
-  state.videoActive = false;
-  state.videoSelected = false;
-  state.selectContainerVideo = true;
+  // A picture shown meanwhile stays.
+  if (state.media.kind !== 'picture') state.media = { kind: 'video', phase: 'ended' };
   state.notifyListeners();
 }
 
 // A passage without content: whatever plays stops.
-export async function stopForEmptyPassage(state: InitProvider): Promise<void> {
+export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
   if (state.videoController) {
-    setSelectContainerVideo(state);
+    videoEnded(state);
     state.videoController.stop();
   }
   await stopSound(state);
   state.bookAudioPlaying = false;
-  state.audioIndex = 0;
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
+  if (state.media.kind === 'video') state.media = IDLE;
   state.audioCode = '';
 }

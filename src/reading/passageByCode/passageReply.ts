@@ -1,11 +1,12 @@
 import { readContentReply, type ContentReplyData } from '../../server/index.ts';
-import { cacheBookAudioCodeValue, cacheBookVideoCodeValue, withoutQuery } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from '../cache/index.ts';
+import { pictureOr } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
-import { cacheNullCode, playContentAudio, stopForEmptyPassage } from './passageAudio.ts';
+import { recordEmptyPassage, playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
 
 // The cached path records what the server sent under the book and voice the passage was asked for, and
 // restores the cached cover (own: the pen code's cached cover, read when the passage was asked for); the
@@ -15,7 +16,7 @@ export type ReplyPath = { cached: true; book: string; voice: string; own: string
 // A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
 // content. An unreadable reply changes nothing but the toast.
 export async function applyPassageReply(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   reply: Record<string, unknown>,
   path: ReplyPath,
@@ -45,39 +46,29 @@ export async function applyPassageReply(
     );
   } else {
     await stopForEmptyPassage(state);
-    if (path.cached) cacheNullCode(book, passage, voice);
+    if (path.cached) recordEmptyPassage(book, passage, voice);
   }
   state.notifyListeners();
 }
 
 async function applyAudio(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   content: ContentReplyData,
   path: ReplyPath,
 ): Promise<void> {
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.selectContainerVideo = false;
-  const picture = content.imageUrl ?? '';
-  if (picture === '') {
-    state.mediaImage = '';
-  } else if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) {
-    state.mediaImage = picture;
-    state.notifyListeners();
-  }
+  const shown = pictureOr(state.media, content.imageUrl ?? '', 'network');
+  const newPicture = shown !== state.media && shown.kind === 'picture';
+  state.media = shown;
+  // A new picture starts loading before the sound does; the rest shows once the sound has started.
+  if (newPicture) state.notifyListeners();
   stopVideoIfAny(state);
-  state.imageIsNetwork = true;
   if (path.cached) restoreCover(state, path.own);
-  if (state.audioCode !== passage) {
-    state.audioIndex = 0;
-    await playContentAudio(state, audioList(content), passage);
-  }
+  if (state.audioCode !== passage) await playPassageAudio(state, passage, 'address', audioList(content));
   if (state.videoController) {
     state.videoUrl = '';
     state.videoController.stop();
   }
-  state.selectContainerVideo = false;
 }
 
 function audioList(content: ContentReplyData): string[] {

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
-import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import {
+  giveVideoController,
+  mediaUrl,
+  readCachedFoxBook,
+  requestsTo,
+  withReadingEngine,
+} from '../engineTesting.ts';
 import { InitProvider } from '../InitProvider.ts';
 
 const engine = withReadingEngine();
@@ -11,12 +17,6 @@ const passageRequests = () => requestsTo(engine, 'selectAudioUrl');
 
 // Past the direct path's window and every busy hold.
 const later = () => vi.advanceTimersByTime(1500);
-
-async function readFoxBook(): Promise<void> {
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  later();
-}
 
 // The voice code of a slot of the Little Fox (its oid2 code is the slot), its cue tone heard to the end.
 async function chooseVoice(slot: number): Promise<void> {
@@ -28,7 +28,7 @@ async function chooseVoice(slot: number): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  await readFoxBook();
+  await readCachedFoxBook(engine);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -43,18 +43,17 @@ describe('a code the server does not know as a book is a passage of the current 
       cachedKey: 'book_audio_cache_1200_1201_0',
       online: () => {
         expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
-        expect(engine.state).toMatchObject({
-          audioCode: '1201',
-          mediaImage: mediaUrl(engine, 'pictures/fox-1201.png?v=1'),
-          imageIsNetwork: true,
-          bookAudioPlaying: false,
+        expect(engine.state).toMatchObject({ audioCode: '1201', bookAudioPlaying: false });
+        expect(engine.state.mediaArea).toEqual({
+          kind: 'picture',
+          source: { kind: 'network', url: mediaUrl(engine, 'pictures/fox-1201.png?v=1') },
         });
       },
       offline: () => {
         expect(audio().played.at(-1)).toMatch(/^file:.*\/media\/audio\/fox-1201-v0\.ogg$/);
-        expect(engine.state.mediaImage).toBe(preferences().getString('book_banner_cache_1200_1201_0'));
-        expect(engine.state.mediaImage).toMatch(/__0$/);
-        expect(engine.state.imageIsNetwork).toBe(false);
+        const picture = preferences().getString('book_banner_cache_1200_1201_0');
+        expect(picture).toMatch(/__0$/);
+        expect(engine.state.mediaArea).toEqual({ kind: 'picture', source: { kind: 'file', path: picture } });
       },
     },
     ...['0', '2'].map((voice) => ({
@@ -64,7 +63,8 @@ describe('a code the server does not know as a book is a passage of the current 
       cachedKey: `book_video_cache_1200_1203_${voice}`,
       online: () => {
         expect(engine.state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
-        expect(engine.state).toMatchObject({ videoSelected: true, mediaImage: '', audioCode: '' });
+        expect(engine.state).toMatchObject({ audioCode: '' });
+        expect(engine.state.mediaArea).toEqual({ kind: 'video' });
         expect(audio().state).toBe('stopped');
       },
       offline: () => {
@@ -80,7 +80,8 @@ describe('a code the server does not know as a book is a passage of the current 
       voice: '0',
       cachedKey: 'book_no_cache_1200_1204_0',
       online: () => {
-        expect(engine.state).toMatchObject({ audioCode: '', videoSelected: false, bookAudioPlaying: false });
+        expect(engine.state).toMatchObject({ audioCode: '', bookAudioPlaying: false });
+        expect(engine.state.mediaArea.kind).not.toBe('video');
         expect(audio().state).toBe('stopped');
       },
       offline: () => {
@@ -152,7 +153,6 @@ it('a passage of two sounds plays both in turn, from the server and from the cac
     expect(state.audioCode).toBe('1202');
     audio().complete();
     await vi.waitFor(() => expect(state.audioCode).toBe(''));
-    expect(state.audioIndex).toBe(0);
   };
   await state.selectBookCode(1202, 'oid2');
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1202_0')).toHaveLength(2));
@@ -162,7 +162,7 @@ it('a passage of two sounds plays both in turn, from the server and from the cac
   fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
   await state.selectBookCode(1202, 'oid2');
   await playsInTurn(/^file:.*\/fox-1202-v0\.ogg$/, /^file:.*\/fox-intro-2\.ogg$/);
-  expect(state).toMatchObject({ videoActive: false, selectContainerVideo: false });
+  expect(state.mediaArea.kind).not.toBe('video');
 });
 
 it('a video reply naming the video already loaded does not load it again', async () => {
@@ -227,7 +227,7 @@ describe('partly cached passages', () => {
 
     await state.selectBookCode(1203, 'oid2');
     expect(passageRequests()).toHaveLength(2);
-    expect(state).toMatchObject({ mediaImage: '', videoSelected: true, videoActive: true });
+    expect(state.mediaArea).toEqual({ kind: 'video' });
     expect(state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
     expect(load).toHaveBeenCalledTimes(loads);
     if (ended) {
@@ -279,7 +279,7 @@ it.each([
     await slow;
     expect(state.audioCode).toBe('1202');
     expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
-    expect(state.mediaImage).toBe('');
+    expect(state.mediaArea).toEqual({ kind: 'banner' });
   },
 );
 

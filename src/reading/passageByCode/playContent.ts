@@ -1,7 +1,7 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis } from '../../platform/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { isDirectPath } from '../timing.ts';
 import { applyAskedPassage, askForPassage } from './askPassage.ts';
 import { playCachedPassage, readCachedPassage } from './cachedPassage.ts';
@@ -10,7 +10,7 @@ import { playCachedPassage, readCachedPassage } from './cachedPassage.ts';
 // the cache when it holds the passage, whatever the interval; else asked from the server, the direct
 // way when the code comes close behind the one before (`since`).
 export async function playContent(
-  state: InitProvider,
+  state: ReadingState,
   passage: string,
   codeType: string,
   since = state.lastCodeMillis,
@@ -19,7 +19,7 @@ export async function playContent(
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, passage);
   const now = nowMillis();
   state.lastCodeMillis = now;
   const cached = readCachedPassage(state, passage);

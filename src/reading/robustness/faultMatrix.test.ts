@@ -104,8 +104,12 @@ beforeEach(() => {
 
 const endpointCases: EndpointCase[] = [
   {
+    // Without a stored agent the set-up record waits for the binding's.
     endpoint: 'checkAppIsBindAgent',
-    act: (state) => state.initAgent(),
+    act: async (state) => {
+      await platformServices().preferences.setInt('AGENT', 0);
+      await state.initAgent();
+    },
     succeeded: (state) => state.indexModel !== undefined,
   },
   {
@@ -115,23 +119,23 @@ const endpointCases: EndpointCase[] = [
   },
   {
     endpoint: 'selectDdBookByRecommend',
-    act: (state) => state.recommendBook(),
-    succeeded: (state) => (state.bookModel?.data?.length ?? 0) > 0,
+    act: () => engine.catalogue.recommendBook(),
+    succeeded: () => (engine.catalogue.bookModel?.data?.length ?? 0) > 0,
   },
   {
     endpoint: 'bookType',
-    act: (state) => state.bookType(),
-    succeeded: (state) => state.bookTypeModel !== undefined,
+    act: () => engine.catalogue.bookType(),
+    succeeded: () => engine.catalogue.bookTypeModel !== undefined,
   },
   {
     endpoint: 'selectByBookType',
-    act: (state) => state.bookTypeList(),
-    succeeded: (state) => state.bookAllListModel !== undefined,
+    act: () => engine.catalogue.bookTypeList(),
+    succeeded: () => engine.catalogue.bookAllListModel !== undefined,
   },
   {
     endpoint: 'selectDdBookByBookDesc',
-    act: (state) => state.bookDesc(101),
-    succeeded: (state) => state.bookDescModel !== undefined,
+    act: () => engine.catalogue.bookDesc(101),
+    succeeded: () => engine.catalogue.bookDescModel !== undefined,
   },
   {
     // No book has been chosen yet: a refusal says the code is no cover, so a book must be chosen; a

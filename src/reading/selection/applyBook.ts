@@ -1,13 +1,18 @@
-import { audioPlayerFactory } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
-import { cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
+import { IDLE, pictureOr } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
-import { playAudio, playCacheAudio } from './introductionPlayers.ts';
+import { startIntroduction } from './introductionPlayers.ts';
 
-// A manually chosen book becomes the current one, from its cache entries or from the server's reply; its
-// introduction starts unless it is the book whose introduction already plays.
+// How the current book was chosen: the cover box opens its details by this.
+export type ChosenBy =
+  { kind: 'pen'; code: number } | { kind: 'catalogue'; bookId: number } | { kind: 'isbn'; isbn: string };
+
+// A book becomes the current one, from its cache entries or from the server's reply, however it was
+// chosen; its introduction starts unless it is the book whose introduction already plays. `key` is
+// what the book is cached under (the pen code, "id_" + the catalogue id, or the ISBN).
 
 // The cached-book value, when the book is cached with an introduction to play; an entry without one is
 // asked from the server again.
@@ -18,56 +23,68 @@ export function cachedBookToApply(key: string): string | undefined {
   return cover;
 }
 
-export async function applyCachedBook(state: InitProvider, key: string, cover: string): Promise<void> {
+// The choice is carried out: only now does it replace how the current book was chosen, and its voice.
+export function recordChoice(state: ReadingState, chosenBy: ChosenBy): void {
+  state.selectionSource = { catalogue: 1, isbn: 2, pen: 3 }[chosenBy.kind];
+  if (chosenBy.kind === 'pen') state.penBookCode = chosenBy.code;
+  state.bookId = chosenBy.kind === 'catalogue' ? chosenBy.bookId : 0;
+  state.barcode = chosenBy.kind === 'isbn' ? chosenBy.isbn : '';
+  state.blLanguageType = '0';
+}
+
+// The book key a book's passages are asked under: a pen code stands for its book; a book chosen by
+// hand goes by the server's code.
+function bookOf(chosenBy: ChosenBy, serverCode: string): string {
+  return chosenBy.kind === 'pen' ? String(chosenBy.code) : serverCode;
+}
+
+export async function applyCachedBook(
+  state: ReadingState,
+  key: string,
+  cover: string,
+  chosenBy: ChosenBy,
+): Promise<void> {
   const preferences = platformServices().preferences;
-  state.videoSelected = false;
-  state.videoActive = false;
+  recordChoice(state, chosenBy);
   state.coverIsNetwork = false;
-  state.imageIsNetwork = false;
+  // The cached picture, unless the same picture shows already (part 1 of its value is its address).
   const picture = preferences.getString(cacheKeys.bookPicture(key));
   const [pictureFolder, pictureUrl] = valueParts(picture);
-  if (pictureFolder?.startsWith('/')) {
-    if (withoutQuery(state.mediaImage) !== pictureUrl) state.mediaImage = picture;
-  } else {
-    state.mediaImage = '';
-  }
+  state.media = pictureFolder?.startsWith('/')
+    ? pictureOr(state.media, picture, 'file', (shown) => withoutQuery(shown) === pictureUrl)
+    : IDLE;
   const parts = valueParts(cover);
   state.bookCover = cover;
   state.bookName = parts[2] ?? '';
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
   keepScreenOn();
-  const codeParts = cachedBookCodeParts(cover);
-  if (!(state.bookCode === codeParts[0] && state.bookAudioPlaying)) {
-    state.audioIndex = 0;
-    await playCacheAudio(state, preferences.getStringList(cacheKeys.bookAudio(key)), codeParts);
-  }
+  await startIntroduction(state, bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? ''), {
+    source: 'file',
+    entries: preferences.getStringList(cacheKeys.bookAudio(key)),
+  });
   state.notifyListeners();
 }
 
-export async function applyBookReply(state: InitProvider, key: string, book: BookReplyData): Promise<void> {
-  state.videoSelected = false;
-  state.videoActive = false;
-  state.coverIsNetwork = true;
-  state.imageIsNetwork = true;
-  const picture = book.bookBcImage ?? '';
-  if (book.bookIsImage === '0') {
-    if (withoutQuery(state.mediaImage) !== withoutQuery(picture)) state.mediaImage = picture;
-  } else {
-    state.mediaImage = '';
-  }
+export async function applyBookReply(
+  state: ReadingState,
+  key: string,
+  book: BookReplyData,
+  chosenBy: ChosenBy,
+): Promise<void> {
+  recordChoice(state, chosenBy);
+  // The entry of an earlier version of the book gives way; the new one is cached below.
+  void platformServices().preferences.remove(cacheKeys.bookCover(key));
   state.bookCover = book.bookCover ?? '';
   state.bookName = book.bookName ?? '';
   state.isPlay = book.isPlay === '0';
   state.videoUrl = '';
   keepScreenOn();
+  showBookPicture(state, book);
   const serverCode = book.bookCode ?? '';
   const introduction = book.audioUrl ?? [];
-  if (!(state.bookCode === serverCode && state.bookAudioPlaying)) {
-    state.audioIndex = 0;
-    await startIntroduction(state, introduction, serverCode);
-  }
-  void state.cacheBookCover(
+  await startIntroduction(state, bookOf(chosenBy, serverCode), { source: 'address', entries: introduction });
+  void cacheBookCover(
     key,
     state.bookCover,
     state.bookName,
@@ -80,13 +97,8 @@ export async function applyBookReply(state: InitProvider, key: string, book: Boo
   state.notifyListeners();
 }
 
-// A book without an introduction still becomes the current one; what played before stops.
-async function startIntroduction(state: InitProvider, urls: readonly string[], code: string): Promise<void> {
-  if (urls.length > 0) {
-    await playAudio(state, urls, code);
-    return;
-  }
-  await audioPlayerFactory().stopAudio();
-  state.bookAudioPlaying = false;
-  state.bookCode = code;
+// The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
+export function showBookPicture(state: ReadingState, book: BookReplyData): void {
+  state.media = book.bookIsImage === '0' ? pictureOr(state.media, book.bookBcImage ?? '', 'network') : IDLE;
+  state.coverIsNetwork = true;
 }

@@ -1,54 +1,33 @@
-import { audioPlayerFactory } from '../../playback/index.ts';
+import { playList, type ListSource } from '../../playback/index.ts';
 import { entryPath } from '../cache/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
-import { replaceSound, stopVideoIfAny } from '../stateHelpers.ts';
+import type { ReadingState } from '../ReadingState.ts';
+import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
-// A book's introduction, entry after entry from audioIndex: each completion starts the next entry, the
-// last one ends the list. A replaced play never completes, so its list stops there. It replaces the
-// passage that played, so that passage plays again when it is read next.
-export async function playAudio(
-  state: InitProvider,
-  urls: readonly string[],
-  code: string | number,
+// A book's introduction: addresses from a reply, or cached entries (file paths in JSON string form).
+export type Introduction = { source: ListSource; entries: readonly string[] };
+
+// The book just applied is the current one from now on, whether or not its introduction has started
+// (a long first file on a slow network takes seconds): a passage read meanwhile is a passage of this
+// book. Its introduction plays entry after entry, unless this very book's introduction plays already;
+// a book without one still stops what played before. The introduction counts as playing from its real
+// start to its end: a failed start leaves nothing playing, so the cover plays it when read again.
+export async function startIntroduction(
+  state: ReadingState,
+  book: string,
+  introduction: Introduction,
 ): Promise<void> {
+  if (state.bookCode === book && state.bookAudioPlaying) return;
   stopVideoIfAny(state);
-  replaceSound(state);
-  await audioPlayerFactory()
-    .playUrlAudio((event) => {
-      if (event === true) advance(state, urls.length, () => void playAudio(state, urls, code));
-    }, urls[state.audioIndex] ?? '')
-    .catch(() => false);
-  state.bookAudioPlaying = true;
-  state.bookCode = String(code);
-}
-
-// Cached entries are file paths in JSON string form. The code is a pen code, or the code parts of a cached
-// book's value, whose first part is the server's book code.
-export async function playCacheAudio(
-  state: InitProvider,
-  entries: readonly string[],
-  code: string | number | readonly string[],
-): Promise<void> {
-  stopVideoIfAny(state);
-  replaceSound(state);
-  await audioPlayerFactory()
-    .playAudio(
-      (event) => {
-        if (event === true) advance(state, entries.length, () => void playCacheAudio(state, entries, code));
-      },
-      entryPath(entries[state.audioIndex] ?? ''),
-    )
-    .catch(() => false);
-  state.bookAudioPlaying = true;
-  state.bookCode = typeof code === 'object' ? (code[0] ?? '') : String(code);
-}
-
-function advance(state: InitProvider, length: number, playNext: () => void): void {
-  if (state.audioIndex + 1 >= length) {
-    state.bookAudioPlaying = false;
-    state.audioIndex = 0;
+  state.bookCode = book;
+  state.bookAudioPlaying = false;
+  if (introduction.entries.length === 0) {
+    await stopSound(state);
     return;
   }
-  state.audioIndex += 1;
-  playNext();
+  const sound = replaceSound(state);
+  const entries = introduction.source === 'file' ? introduction.entries.map(entryPath) : introduction.entries;
+  const started = await playList(entries, introduction.source, () => {
+    if (isCurrentSound(state, sound)) state.bookAudioPlaying = false;
+  });
+  if (isCurrentSound(state, sound)) state.bookAudioPlaying = started;
 }

@@ -3,8 +3,9 @@ import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { navigatorKey, registerNamedRoutes, toastQueue } from '../../core/index.ts';
+import { catalogueSlot } from '../catalogue/CatalogueState.ts';
 import { InitProvider } from '../InitProvider.ts';
-import { entryPath } from '../cache/index.ts';
+import { cacheBookCoverBookCodeValue, entryPath } from '../cache/index.ts';
 import { detailsVoice } from './nextBookDesc.ts';
 
 describe('manual book selection', () => {
@@ -55,14 +56,17 @@ describe('manual book selection', () => {
     expect(audio().nowPlaying).toBe(pathToFileURL(introduction[0] ?? '').href);
     expect(later).toMatchObject({ bookName: 'The Little Fox', bookCode: '1200', coverIsNetwork: false });
     expect(later.bookCover.startsWith(`${coverFolder}id_101__`)).toBe(true);
-    expect(later.mediaImage.startsWith(`${coverFolder}0__`)).toBe(true);
+    expect(later.mediaArea).toMatchObject({
+      kind: 'picture',
+      source: { kind: 'file', path: expect.stringContaining(`${coverFolder}0__`) },
+    });
     expect(fixture.server.requests).toHaveLength(seen);
     expect(toastQueue.history).toEqual([]);
   });
 
   describe('a catalogue id and a pen cover code of the same number never share a cache entry', () => {
     it('a list choice of id 401 asks for its own book while pen code 401 is cached as another', async () => {
-      await state.cacheBookCoverBookCodeValue(
+      await cacheBookCoverBookCodeValue(
         401,
         media('covers/fox.png'),
         'The Little Fox',
@@ -83,7 +87,7 @@ describe('manual book selection', () => {
     });
 
     it("a passage of catalogue book 101 shows the cover cached under its id, not pen code 101's", async () => {
-      await state.cacheBookCoverBookCodeValue(
+      await cacheBookCoverBookCodeValue(
         101,
         media('covers/stars.png'),
         'Counting Stars',
@@ -145,7 +149,6 @@ describe('manual book selection', () => {
     expect(navigator.routes).toHaveLength(routes - 1);
     expect(other).toMatchObject({
       lastManualSelectMillis: 0,
-      audioIndex: 0,
       popBlocked: true,
       selectionSource: 1,
     });
@@ -159,10 +162,13 @@ describe('manual book selection', () => {
     for (const n of [2, 3]) {
       audio().complete();
       await playing(media(`audio/stars-intro-${n}.ogg`));
-      expect(state.audioIndex).toBe(n - 1);
     }
     audio().complete();
-    expect(state).toMatchObject({ bookAudioPlaying: false, audioIndex: 0 });
+    expect(audio().nowPlaying).toBeUndefined();
+    // Ended, so the same book chosen again starts it over.
+    await state.scanISBNByBook('9787500001027');
+    expect(audio().nowPlaying).toBe(media('audio/stars-intro-1.ogg'));
+    await Promise.all([cached('id_102'), cached('9787500001027')]);
   });
 
   it('applies the same book again without restarting its introduction', async () => {
@@ -192,6 +198,57 @@ describe('manual book selection', () => {
     );
   });
 
+  describe('a choice waiting for the server shows it as a pen tap does', () => {
+    it.each([
+      [
+        'a list choice',
+        (chooser: InitProvider) => chooser.manualImmediatelySelectBook(101, false),
+        101,
+        'id_101',
+      ],
+      [
+        'a scanned ISBN',
+        (chooser: InitProvider) => chooser.scanISBNByBook('9787500001010'),
+        undefined,
+        '9787500001010',
+      ],
+    ])(
+      '%s: loading while the reply is out, its button busy, both over with the reply',
+      async (_name, choose, busyBook, key) => {
+        fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
+        fixture.server.faults.set('scanISBNByBook', { kind: 'delay', ms: 300 });
+        const choice = choose(state);
+        expect([state.mediaLoading, state.choiceWaiting]).toEqual([true, busyBook]);
+        await choice;
+        expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([
+          false,
+          undefined,
+          'The Little Fox',
+        ]);
+        await cached(key);
+      },
+    );
+
+    it('a failed request ends the wait and keeps the book', async () => {
+      fixture.server.faults.set('selectBookByBookId', { kind: 'drop' });
+      await state.manualImmediatelySelectBook(101, false);
+      expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([false, undefined, '']);
+    });
+
+    it('leaving the list while the choice waits drops its reply: the book is not applied', async () => {
+      fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
+      const choice = state.manualImmediatelySelectBook(101, true);
+      expect(state.choiceWaiting).toBe(101);
+      state.dropWaitingChoice();
+      expect([state.mediaLoading, state.choiceWaiting]).toEqual([false, undefined]);
+      await choice;
+      // Not carried out: a carried-out list choice closes the list and resets the throttle.
+      expect([state.bookName, state.lastManualSelectMillis > 0]).toEqual(['', true]);
+      expect(audio().nowPlaying).toBeUndefined();
+      expect(requestsTo('selectBookByBookId')).toHaveLength(1);
+    });
+  });
+
   it('shows the server message for an unknown ISBN and keeps the current book', async () => {
     await state.scanISBNByBook('9787500001034');
     await cached('9787500001034');
@@ -200,7 +257,7 @@ describe('manual book selection', () => {
     expect(state).toMatchObject({
       bookName: 'Rainy Day Songs',
       bookCode: '1400',
-      barcode: '0000000000000',
+      barcode: '9787500001034',
       selectionSource: 2,
     });
   });
@@ -230,10 +287,12 @@ describe('manual book selection', () => {
         { bookCode: '1300', blLanguageType: '2', agent: '7', systemLanguage: '0' },
       ]);
       expect(opened).toEqual([102]);
-      await state.bookDesc(102);
-      expect(state.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
+      // The screens' catalogue: the one the closing details clear.
+      const catalogue = catalogueSlot.get();
+      await catalogue.bookDesc(102);
+      expect(catalogue.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
       navigatorKey.navigator.pop();
-      await vi.waitFor(() => expect(state.bookDescModel).toBeUndefined());
+      await vi.waitFor(() => expect(catalogue.bookDescModel).toBeUndefined());
     });
 
     it.each([

@@ -1,7 +1,8 @@
 import { buildNamedRoute, pushScreen } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { catalogueSlot } from '../catalogue/CatalogueState.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 
 // The voice sent when the details of a pen-chosen book are asked for: an "oid3" voice as its slot, any
@@ -13,16 +14,16 @@ export function detailsVoice(blLanguageType: string): string | number {
 
 // Opens the details of the current book, found by how it was chosen. Whoever opens them clears them when
 // the screen closes.
-export async function nextBookDesc(state: InitProvider): Promise<void> {
+export async function nextBookDesc(state: ReadingState): Promise<void> {
   const openWithReplyId: ReplyHandler = (reply) => {
     const bookId = readBookReply(reply)?.bookId;
     if (bookId === undefined) log.debug('details reply without a book id', reply);
-    else openDetails(state, bookId);
+    else openDetails(bookId);
   };
   const common = { agent: agentId(), systemLanguage: systemLanguage() };
   switch (state.selectionSource) {
     case 1:
-      openDetails(state, state.bookId);
+      openDetails(state.bookId);
       return;
     case 2:
       await HttpUtils.postRequest(
@@ -46,7 +47,7 @@ export async function nextBookDesc(state: InitProvider): Promise<void> {
   }
 }
 
-function openDetails(state: InitProvider, bookId: number): void {
+function openDetails(bookId: number): void {
   let screen;
   try {
     screen = buildNamedRoute('bookDetails', bookId);
@@ -54,5 +55,5 @@ function openDetails(state: InitProvider, bookId: number): void {
     log.debug('the details screen is not there yet', error);
     return;
   }
-  void pushScreen(screen).then(() => state.cleanBookDesc());
+  void pushScreen(screen).then(() => catalogueSlot.get().cleanBookDesc());
 }

@@ -5,17 +5,17 @@ import { askAgainWhenOnline } from './askAgainWhenOnline.ts';
 const engine = withReadingEngine();
 
 it('asks again for the welcome and the recommended books when the network returns after an offline start', async () => {
-  const { state, fixture } = engine;
+  const { state, catalogue, fixture } = engine;
   const { connectivity } = fixture.platform;
   connectivity.online = false;
-  await Promise.all([state.initAgent(), state.recommendBook()]);
-  askAgainWhenOnline(state);
+  await Promise.all([state.initAgent(), catalogue.recommendBook()]);
+  askAgainWhenOnline(state, catalogue);
   expect(state.indexModel).toBeUndefined();
 
   connectivity.online = true;
   await vi.waitFor(() => {
     expect(state.indexModel?.data?.[0]).toBeDefined();
-    expect(state.bookModel?.data?.length).toBeGreaterThan(0);
+    expect(catalogue.bookModel?.data?.length).toBeGreaterThan(0);
   });
   // Once: a later return of the network asks nothing more.
   const asked = fixture.server.requests.length;

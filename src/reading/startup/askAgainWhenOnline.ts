@@ -1,15 +1,18 @@
 import { platformServices } from '../../platform/index.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { CatalogueState } from '../catalogue/CatalogueState.ts';
+import { initAgent } from './setupRecord.ts';
+import type { ReadingState } from '../ReadingState.ts';
 
-// A start without the network leaves the welcome and the recommended books missing. When the network
-// comes back, what is missing of them is asked for again, once, so they appear without a restart.
-export function askAgainWhenOnline(state: InitProvider): void {
+// A start without the network shows the welcome and the recommended books kept from an earlier run,
+// or none. When the network comes back, both are asked for again, once, and the server's replies
+// replace what shows, so they are current without a restart.
+export function askAgainWhenOnline(state: ReadingState, catalogue: CatalogueState): void {
   let done = false;
   const stop = platformServices().connectivity.watch((online) => {
     if (!online || done) return;
     done = true;
     stop();
-    if (state.indexModel === undefined) void state.initAgent();
-    if (state.bookModel === undefined) void state.recommendBook();
+    void initAgent(state);
+    void catalogue.recommendBook();
   });
 }

@@ -4,8 +4,9 @@ import { platformServices } from '../../platform/index.ts';
 import { APIType, BookLanguageModel, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
-import { systemLanguage } from '../stateHelpers.ts';
+import { IDLE, isVideoShown } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
+import { isCurrentSound, replaceSound, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
 import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
@@ -13,7 +14,7 @@ import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
 // A voice-language code read on a special page: the server names the voice and its cue tone for the
 // current book; a tone heard once plays from the language folder afterwards, without the server.
 export async function switchLanguage(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   zm = false,
@@ -23,37 +24,36 @@ export async function switchLanguage(
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
-  state.selectContainerVideo = false;
+  // A voice code leaves an ended video's empty player.
+  if (state.media.kind === 'video' && state.media.phase === 'ended') state.media = IDLE;
   const cached = platformServices().preferences.getString(cacheKeys.cueTone(state.bookCode, String(code)));
   if (cached === '') await askForVoice(state, code, codeType);
   else await playCachedCueTone(state, code, cached);
 }
 
-async function playCachedCueTone(state: InitProvider, code: number, tone: string): Promise<void> {
+async function playCachedCueTone(state: ReadingState, code: number, tone: string): Promise<void> {
   const name = (tone.split('/').at(-1) ?? '').split('.')[0] ?? '';
   if (name === state.cueToneKey) return;
   takeTurn(state);
   state.blLanguageType = String(code);
-  const started = audioPlayerFactory()
+  const sound = replaceSound(state);
+  state.notifyListeners();
+  const started = await audioPlayerFactory()
     .playAudio((event) => {
-      if (event !== true) return;
+      if (event !== true || !isCurrentSound(state, sound)) return;
       endCueTone(state);
-      zmBookIsPayStatus(state, code);
+      endBookAudioAfterZmVoice(state, code);
     }, tone)
     .catch(() => false);
-  state.notifyListeners();
-  await started;
-  if (!state.videoController) {
-    state.videoSelected = false;
-    state.videoActive = false;
-  }
-  state.audioCode = '';
+  // A tone that did not start, or that another sound replaced while it started, is not playing.
+  if (!started || !isCurrentSound(state, sound)) return;
+  leaveVideoWithoutPlayer(state);
   state.bookAudioPlaying = true;
   state.cueToneKey = name;
-  zmBookIsPayStatus(state, code);
+  endBookAudioAfterZmVoice(state, code);
 }
 
-async function askForVoice(state: InitProvider, code: number, codeType: string): Promise<void> {
+async function askForVoice(state: ReadingState, code: number, codeType: string): Promise<void> {
   const turn = takeTurn(state);
   const book = state.bookCode;
   let handled: Promise<void> = Promise.resolve();
@@ -61,10 +61,8 @@ async function askForVoice(state: InitProvider, code: number, codeType: string):
     APIType.SwitchLanguage,
     { bookCode: book, blLanguageType: code, oidType: codeType, systemLanguage: systemLanguage() },
     (reply) => {
-      // A passage read meanwhile keeps its sound, but the voice still changes for the book it was
-      // asked for; after another book nothing changes.
-      if (state.bookCode !== book) return;
-      handled = applyVoiceReply(state, book, code, reply, isCurrentTurn(state, turn));
+      // Anything read or chosen meanwhile is newer: the voice the reply names is no longer wanted.
+      if (isCurrentTurn(state, turn)) handled = applyVoiceReply(state, book, code, reply);
     },
     {
       fail: () => {
@@ -76,11 +74,10 @@ async function askForVoice(state: InitProvider, code: number, codeType: string):
 }
 
 async function applyVoiceReply(
-  state: InitProvider,
+  state: ReadingState,
   book: string,
   code: number,
   reply: Record<string, unknown>,
-  playTone: boolean,
 ): Promise<void> {
   const model = BookLanguageModel.fromJson(reply);
   const voice = model?.data;
@@ -91,36 +88,36 @@ async function applyVoiceReply(
   }
   if (voice.blBookId !== undefined) state.bookId = voice.blBookId;
   const cueTone = voice.blBookCueTone ?? '';
-  if (playTone) {
-    state.cueToneKey = `${book}_${code}`;
-    await audioPlayerFactory()
-      .playUrlAudio((event) => {
-        if (event === true) endCueTone(state);
-      }, cueTone)
-      .catch(() => false);
-    if (!state.videoController) {
-      state.videoSelected = false;
-      state.videoActive = false;
-    }
-    state.audioCode = '';
+  const sound = replaceSound(state);
+  const started = await audioPlayerFactory()
+    .playUrlAudio((event) => {
+      if (event === true && isCurrentSound(state, sound)) endCueTone(state);
+    }, cueTone)
+    .catch(() => false);
+  if (isCurrentSound(state, sound)) {
+    state.cueToneKey = started ? `${book}_${code}` : '';
+    leaveVideoWithoutPlayer(state);
   }
   void cacheLanguage(book, code, cueTone);
   state.notifyListeners();
 }
 
+// A video chosen before any video player was made (a video book without an address) has nothing to
+// show: the player stays, empty.
+function leaveVideoWithoutPlayer(state: ReadingState): void {
+  if (!state.videoController && isVideoShown(state.media)) state.media = { kind: 'video', phase: 'ended' };
+}
+
 // A cue tone has played to its end; the same tone may start again.
-function endCueTone(state: InitProvider): void {
+function endCueTone(state: ReadingState): void {
   state.bookAudioPlaying = false;
-  if (!state.videoController) {
-    state.videoSelected = false;
-    state.videoActive = false;
-  }
+  leaveVideoWithoutPlayer(state);
   state.videoUrl = '';
   state.cueToneKey = '';
 }
 
 // A zm voice code ends the book-audio state, which a zm book request checks before it asks.
-export function zmBookIsPayStatus(state: InitProvider, code: number): void {
+function endBookAudioAfterZmVoice(state: ReadingState, code: number): void {
   if (!isZmLanguageCode(code)) return;
   state.bookAudioPlaying = false;
   state.notifyListeners();

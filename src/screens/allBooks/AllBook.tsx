@@ -12,7 +12,7 @@ import {
   type TextKey,
 } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { catalogueSlot, initProviderSlot } from '../../reading/index.ts';
 import { PageFrame, useWaiting } from '../../widgets/index.ts';
 import { BookDetails } from '../bookDetails/BookDetails.tsx';
 import { choiceIgnoredNow } from '../home/choiceTap.ts';
@@ -40,6 +40,8 @@ export function AllBook() {
   const tr = useTr();
   const state = useWatchState(initProviderSlot);
   const quiet = useReadState(initProviderSlot);
+  const catalogue = useWatchState(catalogueSlot);
+  const quietCatalogue = useReadState(catalogueSlot);
   const [footer, setFooter] = useState<Footer>('idle');
   const tabTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -51,22 +53,23 @@ export function AllBook() {
     // After the first render, as the screen's first turn: the first tab, types, the first tab's books. A
     // tab chosen drops the list requests before it, so the first tab is chosen before its list is asked.
     const start = setTimeout(() => {
-      quiet.setCurrentIndex(0);
-      void quiet.bookType();
-      trackList(quiet.bookTypeList());
-      quiet.setIsLoadSuccess1();
+      quietCatalogue.setCurrentIndex(0);
+      void quietCatalogue.bookType();
+      trackList(quietCatalogue.bookTypeList());
+      quietCatalogue.allBooksOpened();
+      quiet.allowBack();
     }, 0);
     return () => {
       mounted.current = false;
       clearTimeout(start);
       if (tabTimer.current !== null) clearTimeout(tabTimer.current);
     };
-  }, [quiet, trackList]);
+  }, [quiet, quietCatalogue, trackList]);
 
-  const types = state.bookTypeModel?.data ?? [];
-  const list = state.bookAllListModel;
+  const types = catalogue.bookTypeModel?.data ?? [];
+  const list = catalogue.bookAllListModel;
   const rows = list?.rows ?? [];
-  const shown = shownRowCount(state.count, state.total, list ? rows.length : undefined);
+  const shown = shownRowCount(catalogue.count, catalogue.total, list ? rows.length : undefined);
   const setup = state.indexModel?.data?.[0];
   const localeIndex = platformServices().preferences.getInt('locale_index');
 
@@ -74,15 +77,19 @@ export function AllBook() {
   const [footerList, setFooterList] = useState(list);
   if (footerList !== list) {
     setFooterList(list);
-    setFooter(list && state.count >= state.total ? 'noMore' : 'idle');
+    setFooter(list && catalogue.count >= catalogue.total ? 'noMore' : 'idle');
   }
 
   const selectTab = (index: number) => {
-    quiet.setCurrentIndex(index);
+    quietCatalogue.setCurrentIndex(index);
     if (tabTimer.current !== null) clearTimeout(tabTimer.current);
     tabTimer.current = setTimeout(() => {
       tabTimer.current = null;
-      trackList(quiet.bookTypeList(index === 0 ? undefined : quiet.bookTypeModel?.data?.[index]?.tName));
+      trackList(
+        quietCatalogue.bookTypeList(
+          index === 0 ? undefined : quietCatalogue.bookTypeModel?.data?.[index]?.tName,
+        ),
+      );
     }, TAB_DELAY_MS);
   };
 
@@ -91,21 +98,21 @@ export function AllBook() {
     setFooter('loading');
     setTimeout(() => {
       if (!mounted.current) return;
-      if (!quiet.bookAllListModel) {
+      if (!quietCatalogue.bookAllListModel) {
         setFooter('failed');
         void scroll.complete();
         return;
       }
-      const step = loadMoreStep(quiet.count, quiet.total);
-      quiet.setCount(step.count);
+      const step = loadMoreStep(quietCatalogue.count, quietCatalogue.total);
+      quietCatalogue.setCount(step.count);
       setFooter(step.noMore ? 'noMore' : 'completed');
       void scroll.complete();
     }, LOAD_MORE_DELAY_MS);
   };
 
+  // Leaving drops the reply of a choice that still waits for the server.
   const back = () => {
-    // A book choice is under way: the screen closes by itself when it is carried out.
-    if (quiet.popBlocked) return;
+    quiet.dropWaitingChoice();
     popScreen();
   };
 
@@ -122,11 +129,11 @@ export function AllBook() {
     const carriedOut = !alreadyBlocked && quiet.popBlocked;
     await choice;
     // The choice failed when the screen is still open after its request: the back arrow works again.
-    if (carriedOut && mounted.current && quiet.popBlocked) quiet.setIsLoadSuccess1();
+    if (carriedOut && mounted.current && quiet.popBlocked) quiet.allowBack();
   };
 
   const openDetails = (bookId: number) => {
-    void pushScreen(<BookDetails bookId={bookId} />).then(() => quiet.cleanBookDesc());
+    void pushScreen(<BookDetails bookId={bookId} />).then(() => quietCatalogue.cleanBookDesc());
   };
 
   return (
@@ -135,7 +142,7 @@ export function AllBook() {
       titleSize={Dimens.font_18sp}
       picture={images.bg1}
       fit="fill"
-      backgroundColor={state.isLoadSuccess1 ? 'transparent' : Colours.backageColor.css}
+      backgroundColor={catalogue.allBooksBackdropDone ? 'transparent' : Colours.backageColor.css}
       testId="all-books-screen"
       backTestId="all-books-back"
       onBack={back}
@@ -146,7 +153,7 @@ export function AllBook() {
       >
         <TypeStrip
           types={types}
-          selected={state.currentIndex}
+          selected={catalogue.currentIndex}
           localeIndex={localeIndex}
           onSelect={selectTab}
         />
@@ -160,6 +167,7 @@ export function AllBook() {
             {rows.slice(0, shown).map((row, index) => (
               <BookRow
                 key={`${row.bookId ?? 'book'}-${index}`}
+                bookId={row.bookId}
                 bookName={row.bookName}
                 bookBrief={row.bookBrief}
                 bookCover={row.bookCover}

@@ -3,7 +3,7 @@ import { heart as heartIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
 import { Colours, Dimens, HexColor, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
-import { AGENT, initProviderSlot } from '../../reading/index.ts';
+import { AGENT, catalogueSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import {
   HtmlView,
@@ -24,8 +24,8 @@ const countPink = HexColor('#E8004F').css;
 // One book of the catalogue: cover, name and brief with the like counter, the description, the shop.
 export function BookDetails({ bookId }: { bookId: number }) {
   const tr = useTr();
-  const state = useWatchState(initProviderSlot);
-  const quiet = useReadState(initProviderSlot);
+  const state = useWatchState(catalogueSlot);
+  const quiet = useReadState(catalogueSlot);
   const record = state.bookDescModel?.data?.[0];
   const [waiting, track] = useWaiting(true);
 

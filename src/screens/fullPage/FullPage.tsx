@@ -29,7 +29,7 @@ export function FullPage() {
   const watermark = fullPageWatermark(setup);
   return (
     <div className="full-page" data-testid="full-page">
-      <Body body={fullPageBody(state, setup)} playerKey={fullPlayerKey} />
+      <Body body={fullPageBody(state.media, setup)} playerKey={fullPlayerKey} />
       <div className="full-page__watermark" style={{ top: Dimens.dimen_14dp, right: Dimens.dimen_24dp }}>
         {watermark.kind === 'picture' ? (
           <img

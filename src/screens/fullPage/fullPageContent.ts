@@ -1,3 +1,4 @@
+import type { MediaShown } from '../../reading/index.ts';
 import type { IndexModelData } from '../../server/index.ts';
 
 // What the full-screen page shows. Unlike the home screen's media area, a media picture counts as a
@@ -11,23 +12,15 @@ export type FullPageBody =
 
 export type Watermark = { kind: 'picture'; url: string } | { kind: 'text' };
 
-export interface FullPageFields {
-  mediaImage: string;
-  imageIsNetwork: boolean;
-  videoSelected: boolean;
-  videoActive: boolean;
-  selectContainerVideo: boolean;
-}
-
 type Setup = Pick<IndexModelData, 'videoCover' | 'videoCoverType' | 'videoWatermark' | 'videoWatermarkType'>;
 
-export function fullPageBody(state: FullPageFields, setup: Setup | undefined): FullPageBody {
-  if (state.mediaImage !== '') {
-    return state.imageIsNetwork
-      ? { kind: 'networkPicture', url: state.mediaImage }
-      : { kind: 'filePicture', path: state.mediaImage };
+export function fullPageBody(media: MediaShown, setup: Setup | undefined): FullPageBody {
+  if (media.kind === 'picture') {
+    return media.origin === 'network'
+      ? { kind: 'networkPicture', url: media.value }
+      : { kind: 'filePicture', path: media.value };
   }
-  if (state.videoSelected || state.videoActive || state.selectContainerVideo) return { kind: 'video' };
+  if (media.kind === 'video') return { kind: 'video' };
   return setup?.videoCoverType === true
     ? { kind: 'setupCover', url: setup.videoCover ?? '' }
     : { kind: 'banner' };

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { platformServices } from '../../platform/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { catalogueSlot, initProviderSlot } from '../../reading/index.ts';
 import { _AppState } from './AppState.ts';
 import { BooksPanel } from './BooksPanel.tsx';
 import { homeTitle } from './homeLook.ts';
@@ -14,7 +14,7 @@ import './home.css';
 // The home screen: the app's root page after start-up, where the reading happens. Its state runs the
 // pen link; the back key on it is the app root's (two presses leave the app).
 export function App() {
-  const reading = useWatchState(initProviderSlot);
+  const catalogue = useWatchState(catalogueSlot);
   const quietStatus = useReadState(blueProviderSlot);
   const [state] = useState(() => new _AppState(quietStatus));
   const body = useRef<HTMLElement>(null);
@@ -30,7 +30,7 @@ export function App() {
     <div
       className="home"
       data-testid="home-screen"
-      data-loaded={reading.isLoadSuccess}
+      data-loaded={catalogue.homeBackdropDone}
       style={{ backgroundImage: `url("${images.bgc}")` }}
     >
       <AppBar />
@@ -40,7 +40,7 @@ export function App() {
         className="home__body"
         style={{
           ['--home-end' as string]: `${Dimens.dimen_24dp}px`,
-          backgroundColor: reading.isLoadSuccess ? 'transparent' : Colours.backageColor.css,
+          backgroundColor: catalogue.homeBackdropDone ? 'transparent' : Colours.backageColor.css,
         }}
       >
         <MediaPanel />

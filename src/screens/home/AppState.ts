@@ -1,6 +1,11 @@
 import { navigatorKey } from '../../core/index.ts';
 import { Ble, PenConnection, appPenTargets, type BlueProvider } from '../../pen/index.ts';
-import { askAgainWhenOnline, initProviderSlot, type InitProvider } from '../../reading/index.ts';
+import {
+  askAgainWhenOnline,
+  catalogueSlot,
+  initProviderSlot,
+  type InitProvider,
+} from '../../reading/index.ts';
 
 // Reading states whose catalogue start ran: like the pen link's, it belongs to the app, not to one screen.
 const startedReading = new WeakSet<InitProvider>();
@@ -19,11 +24,12 @@ export class _AppState {
     const reading = navigatorKey.readState(initProviderSlot);
     if (startedReading.has(reading)) return;
     startedReading.add(reading);
-    askAgainWhenOnline(reading);
+    const catalogue = navigatorKey.readState(catalogueSlot);
+    askAgainWhenOnline(reading, catalogue);
     // After the current frame, right after the pen link's searching animation and pairing dialog.
     setTimeout(() => {
-      void reading.recommendBook();
-      reading.setIsLoadSuccess();
+      void catalogue.recommendBook();
+      catalogue.homeOpened();
     }, 0);
   }
 }

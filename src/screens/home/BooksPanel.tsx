@@ -1,6 +1,6 @@
 import { Suspense, lazy, useDeferredValue, type RefObject } from 'react';
 import { Colours, Dimens, images, useTr, useWatchState } from '../../core/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { catalogueSlot, initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
 import { cardStyle } from './homeCard.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
@@ -19,10 +19,11 @@ const NO_BOOKS: BookModelData[] = [];
 // the page scrolls (`scrollRef` is the home screen's scrolling body).
 export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
   const reading = useWatchState(initProviderSlot);
+  const catalogue = useWatchState(catalogueSlot);
   const tr = useTr();
   // A new list is drawn in a pass of its own that yields to the page, after the reply's task: the reply
   // already costs the reading of every record, and a long list's first rows cost as much again.
-  const books = useDeferredValue(reading.bookModel?.data ?? NO_BOOKS);
+  const books = useDeferredValue(catalogue.bookModel?.data ?? NO_BOOKS);
   const setup = reading.indexModel?.data?.[0];
   return (
     <section

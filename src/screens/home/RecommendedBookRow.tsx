@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Colours, Dimens, useReadState } from '../../core/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { catalogueSlot, initProviderSlot } from '../../reading/index.ts';
 import type { BookModelData, IndexModelData } from '../../server/index.ts';
 import { NetworkImage } from '../../widgets/index.ts';
 import { choiceIgnoredNow } from './choiceTap.ts';
@@ -33,10 +33,11 @@ export function RecommendedBookRow({
   place?: RowPlace;
 }) {
   const reading = useReadState(initProviderSlot);
+  const catalogue = useReadState(catalogueSlot);
   const badge = rowBadge(book.ddSwitch, setup);
   const openDetails = () => {
     if (book.bookId === undefined) return;
-    void pushNamedScreen('bookDetails', book.bookId)?.then(() => reading.cleanBookDesc());
+    void pushNamedScreen('bookDetails', book.bookId)?.then(() => catalogue.cleanBookDesc());
   };
   return (
     <li
@@ -107,6 +108,7 @@ export function RecommendedBookRow({
         </span>
       </button>
       <SelectBookNowButton
+        bookId={book.bookId}
         bookName={book.bookName}
         className="home-pill"
         style={{

@@ -23,14 +23,25 @@ function textMember(reply: Record<string, unknown>, name: string): string | unde
 
 // The reply judge: "code" 200 is a success, 500 a refusal for the caller, 501 the server's message
 // for the user; anything else (also "200" as text) is dropped.
-function judge(reply: Record<string, unknown>, success: ReplyHandler, fail: FailHandler | undefined): void {
+function judge(reply: Record<string, unknown>, success: ReplyHandler, options: RequestOptions): void {
   const code = reply.code;
   if (code === 200) success(reply);
-  else if (code === 500) fail?.(500, textMember(reply, 'msg'));
+  else if (code === 500) options.fail?.(500, textMember(reply, 'msg'));
   else if (code === 501) {
     const msg = textMember(reply, 'msg');
-    if (msg) ShowToast.showToastUtil(msg);
+    if (msg) toastOf(options)(msg);
   }
+}
+
+export interface RequestOptions {
+  fail?: FailHandler;
+  // Where the request's own messages for the user go (a failure's, a 501's): shown at once unless a
+  // caller holds them back until it knows the answer counts.
+  toast?: (text: string) => void;
+}
+
+function toastOf(options: RequestOptions): (text: string) => void {
+  return options.toast ?? ((text) => ShowToast.showToastUtil(text));
 }
 
 interface PlainClient {
@@ -46,24 +57,24 @@ export const HttpUtils = {
     type: APIType,
     params: RequestParams,
     success: ReplyHandler,
-    options: { fail?: FailHandler } = {},
+    options: RequestOptions = {},
   ): Promise<void> {
-    return HttpUtils._request(apiAddress(type), params, options.fail, success);
+    return HttpUtils._request(apiAddress(type), params, options, success);
   },
 
   _request(
     url: string,
     params: RequestParams,
-    fail: FailHandler | undefined,
+    options: RequestOptions,
     success: ReplyHandler,
   ): Promise<void> {
     const address = fillPlaceholders(url, params);
     const onError: ErrorHandler = (code, msg) => {
-      if (msg && !isSilent(address)) ShowToast.showToastUtil(msg);
-      fail?.(code, msg);
+      if (msg && !isSilent(address)) toastOf(options)(msg);
+      options.fail?.(code, msg);
     };
     // A fault inside a caller's handler is the caller's; it is logged, never turned into a failure code.
-    return DioUtils.request(address, params, onError, (reply) => judge(reply, success, fail)).catch(
+    return DioUtils.request(address, params, onError, (reply) => judge(reply, success, options)).catch(
       (error: unknown) => log.error('request handler failed', address, error),
     );
   },

@@ -1,31 +1,29 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis, platformServices } from '../../platform/index.ts';
 import { Strings, type BookReplyData } from '../../server/index.ts';
-import { cacheBookCoverBookCodeValue, cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { applyAskedPassage, askForPassage, type AskedPassage } from '../passageByCode/askPassage.ts';
-import { playAudio } from '../selection/introductionPlayers.ts';
-import { keepScreenOn, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { applyBookReply } from '../selection/applyBook.ts';
 import { isDirectPath } from '../timing.ts';
 import { lookUpBook, type BookLookup } from './bookLookup.ts';
 import { takeHold, type BusyRelease } from './busyFlags.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
-import { getZmRequest } from './getZmRequest.ts';
+import { askZmBook } from './askZmBook.ts';
 import { zmRangePlace } from './zmRange.ts';
 
 // A plain pen code the cache does not know: the server is asked whether it is a book cover and, with a
 // current book, for it as a passage of that book, both at once. The passage's answer counts only when
 // the code is not a book. The busy flag holds off this code only (the pen resting on its dot), from
 // the request until BUSY_HOLD_MS after the reply. `since` is the time of the code before this one.
-export async function getRequest(
-  state: InitProvider,
+export async function askUnknownCode(
+  state: ReadingState,
   code: number,
   codeType: string,
   since = state.lastCodeMillis,
 ): Promise<void> {
   const key = String(code);
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, key);
   awaitAnswer(state);
   const busy = takeHold(state, 'bookRequestPending', key);
   const passage = state.bookCode === '0' ? undefined : askHeld(state, key, codeType, since);
@@ -51,7 +49,7 @@ export async function getRequest(
 
 // The passage lookup holds off the same code too while it is on its way, or a second read would take
 // the turn and drop its reply.
-function askHeld(state: InitProvider, key: string, codeType: string, since: number): Promise<AskedPassage> {
+function askHeld(state: ReadingState, key: string, codeType: string, since: number): Promise<AskedPassage> {
   const hold = takeHold(state, 'passageLookup', key);
   return askForPassage(state, key, codeType, isDirectPath(since, nowMillis())).then((asked) => {
     if (asked.reply === undefined) hold.now();
@@ -77,73 +75,21 @@ function noBookToReadIn(lookup: BookLookup): void {
 }
 
 // The server's answer that a plain code is a book: it becomes the current book (a range reply makes it
-// a zm book), its introduction starts, and it is cached in the background.
+// a zm book, asked again as one), its introduction starts, and it is cached in the background.
 export async function applyPlainBook(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   codeType: string,
   book: BookReplyData,
 ): Promise<void> {
   const preferences = platformServices().preferences;
-  const key = String(code);
   // Leaving the remembered zm range ends its voice.
   if (zmRangePlace(preferences.getString('zmCode'), code) === 'outside') state.blLanguageType = '0';
   const serverCode = book.bookCode ?? '';
   void preferences.setString('zmCode', serverCode);
   if (serverCode.includes('~')) {
-    await getZmRequest(state, code, codeType);
+    await askZmBook(state, code, codeType);
     return;
   }
-  void preferences.remove(cacheKeys.bookCover(key));
-  state.selectionSource = 3;
-  state.penBookCode = code;
-  state.bookCover = book.bookCover ?? '';
-  state.bookName = book.bookName ?? '';
-  state.isPlay = book.isPlay === '0';
-  state.blLanguageType = '0';
-  state.bookId = 0;
-  state.barcode = '';
-  keepScreenOn();
-  showBookPicture(state, book);
-  await startIntroduction(state, key, book.audioUrl ?? []);
-  void cacheBookCoverBookCodeValue(
-    code,
-    book.bookCover ?? '',
-    book.bookName ?? '',
-    state.isPlay,
-    serverCode,
-    book.bookIsImage ?? '',
-    book.bookBcImage,
-    book.audioUrl ?? [],
-  );
-}
-
-// The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
-export function showBookPicture(state: InitProvider, book: BookReplyData): void {
-  if (book.bookIsImage === '0') {
-    state.mediaImage = book.bookBcImage ?? '';
-    state.videoActive = false;
-  } else {
-    state.mediaImage = '';
-    state.videoSelected = false;
-    state.videoActive = false;
-    state.selectContainerVideo = false;
-  }
-  state.coverIsNetwork = true;
-  state.imageIsNetwork = true;
-}
-
-// Plays the book's introduction from its first entry, unless this very book's introduction is playing.
-// A book without one still becomes the current book, and whatever played before stops.
-export async function startIntroduction(state: InitProvider, key: string, urls: string[]): Promise<void> {
-  if (state.bookCode === key && state.bookAudioPlaying) return;
-  state.audioIndex = 0;
-  stopVideoIfAny(state);
-  if (urls.length > 0) {
-    await playAudio(state, urls, key);
-    return;
-  }
-  await stopSound(state);
-  state.bookAudioPlaying = false;
-  state.bookCode = key;
+  await applyBookReply(state, String(code), book, { kind: 'pen', code });
 }

@@ -2,13 +2,15 @@ import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { InitProvider } from '../InitProvider.ts';
+import { pictureOr } from '../mediaArea.ts';
+import type { ReadingState } from '../ReadingState.ts';
 import { playContent } from '../passageByCode/playContent.ts';
 import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
-import { showBookPicture, startIntroduction } from './getRequest.ts';
+import { showBookPicture } from '../selection/applyBook.ts';
+import { startIntroduction } from '../selection/introductionPlayers.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
 
@@ -16,12 +18,12 @@ import { isHeldBy, takeHold } from './busyFlags.ts';
 // never served from the cache. It becomes the current book when its reply is applied; a code that is
 // not one (a failure or a refusal) is a passage of the current book. The busy flag holds off this code
 // only, from the request until BUSY_HOLD_MS after the reply.
-export async function getZmRequest(state: InitProvider, code: number, codeType: string): Promise<void> {
+export async function askZmBook(state: ReadingState, code: number, codeType: string): Promise<void> {
   const key = String(code);
   if (isHeldBy(state, 'zmRequestPending', key)) return;
   if (state.bookCode === key && state.bookAudioPlaying) return;
   const previousBookCode = state.bookCode;
-  const turn = takeTurn(state);
+  const turn = takeTurn(state, key);
   awaitAnswer(state);
   const busy = takeHold(state, 'zmRequestPending', key);
   try {
@@ -43,12 +45,12 @@ export async function getZmRequest(state: InitProvider, code: number, codeType: 
 }
 
 // The set-up record's picture stands in where a zm book has none; before it arrived there is none.
-function setupCover(state: InitProvider): string {
+function setupCover(state: ReadingState): string {
   return state.indexModel?.data?.[0]?.videoCover ?? '';
 }
 
 async function applyZmReply(
-  state: InitProvider,
+  state: ReadingState,
   code: number,
   book: BookReplyData,
   previousBookCode: string,
@@ -57,7 +59,6 @@ async function applyZmReply(
   const preferences = platformServices().preferences;
   void preferences.setString('zmCode', book.bookCode ?? '');
   void preferences.remove(cacheKeys.bookCover(key));
-  state.mediaImage = setupCover(state);
   state.bookCover = book.bookCover ?? '';
   state.bookName = book.bookName ?? '';
   state.isPlay = book.isPlay === '0';
@@ -69,18 +70,14 @@ async function applyZmReply(
   if (!isVideoBook(book)) {
     if (state.videoController) {
       stopVideoIfAny(state);
-      state.mediaImage = setupCover(state);
+      state.media = pictureOr(state.media, setupCover(state), 'network');
       state.notifyListeners();
     }
-    state.videoActive = false;
-    state.imageIsNetwork = true;
     state.videoUrl = '';
-    state.videoSelected = false;
-    state.selectContainerVideo = false;
     state.bookAudioPlaying = false;
     showBookPicture(state, book);
-    if (state.mediaImage === '') state.mediaImage = setupCover(state);
-    await startIntroduction(state, key, book.audioUrl ?? []);
+    if (state.media.kind === 'idle') state.media = pictureOr(state.media, setupCover(state), 'network');
+    await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
     state.notifyListeners();
     return;
   }
@@ -91,7 +88,9 @@ async function applyZmReply(
   loadVideo(state, { kind: 'network', url: book.videoUrl ?? '' }, { reload: previousBookCode !== key });
 }
 
-// A video book says so: "isVideo" true (or the text "true"); missing, false or "false" is an audio book.
+// "isVideo" false, "false", missing or null is an audio book; any other value (true, 1, "1", "true")
+// is a video book.
 function isVideoBook(book: BookReplyData): boolean {
-  return book.isVideo === true || book.isVideo === 'true';
+  const flag = book.isVideo;
+  return !(flag === undefined || flag === null || flag === false || flag === 'false');
 }
