@@ -6,7 +6,7 @@ import { mediaDir } from '../../../dev/content-server/library.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
 import { cacheBookCover, cacheBookCoverBookCodeValue } from './cacheBook.ts';
 import { digestOf } from './addressDigest.ts';
-import { entryPath } from './cacheValues.ts';
+import { cachedBookName, entryPath } from './cacheValues.ts';
 
 describe('content cache', () => {
   const fixture = useContentServer();
@@ -30,7 +30,7 @@ describe('content cache', () => {
     const host = new URL(fixture.server.url).host;
     const coverFolder = `${await documents()}/bookCover/`;
     const cover = preferences().getString('bookCover_cache_1200');
-    expect(cover).toBe(`${coverFolder}1200__${media('covers/fox.png')}__The Little Fox__0__1200.mp3`);
+    expect(cover).toBe(`${coverFolder}1200__${media('covers/fox.png')}___The Little Fox__0__1200.mp3`);
     await sameBytes(cover, 'covers/fox.png');
     const picture = preferences().getString('book_banner_cache_1200');
     // The picture's address has a query: its name carries a digest of the whole address.
@@ -135,8 +135,9 @@ describe('content cache', () => {
     const cover = preferences().getString('bookCover_cache_7');
     expect(cover.startsWith(`${await documents()}/bookCover/7__`)).toBe(true);
     await sameBytes(cover, 'covers/fox.png');
-    // One file name: its slashes are folded, so no part of it is a climb.
-    expect(cover.split('__')[2]).toBe('..-..-..-..-escape-..');
+    // Its dots and slashes are written escaped, so no part of the path is a climb, and read back whole.
+    expect(cover.split('__')[2]).toBe('_!2E!2E!2F!2E!2E!2F!2E!2E!2F!2E!2E!2Fescape!2F!2E!2E');
+    expect(cachedBookName(cover)).toBe('../../../../escape/..');
   });
 
   it('keeps an audio passage: its picture under the host-and-path value, then its audio', async () => {

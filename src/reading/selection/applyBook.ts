@@ -1,6 +1,13 @@
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
-import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
+import {
+  cacheBookCover,
+  cacheKeys,
+  cachedBookCodeParts,
+  cachedBookName,
+  valueParts,
+  withoutQuery,
+} from '../cache/index.ts';
 import { IDLE, pictureOr } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
@@ -55,7 +62,7 @@ export async function applyCachedBook(
     : IDLE;
   const parts = valueParts(cover);
   state.bookCover = cover;
-  state.bookName = parts[2] ?? '';
+  state.bookName = cachedBookName(cover);
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
   keepScreenOn();
