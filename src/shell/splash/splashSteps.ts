@@ -2,7 +2,7 @@ import { navigatorKey } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
-import { HttpUtils } from '../../server/index.ts';
+import { HttpReqUtil, HttpUtils } from '../../server/index.ts';
 
 const WAIT_BEFORE_START_MS = 1000;
 
@@ -43,6 +43,7 @@ export async function startUpAfterFirstFrame(): Promise<boolean> {
   const reading = navigatorKey.readState(initProviderSlot);
   const bound = reading.init();
   void reading.initAgent();
+  void HttpReqUtil.getInstance().removeLeftoverDownloads();
   void navigatorKey.readState(blueProviderSlot).initPlatformState();
   return bound;
 }
