@@ -14,7 +14,7 @@ import {
   tr,
 } from './core/index.ts';
 import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
-import { MyApp } from './shell/index.ts';
+import { MyApp, toastWhenStorageFull } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
   });
   installPlatformServices(services);
+  toastWhenStorageFull(services.preferences);
   const search = new URLSearchParams(window.location.search);
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({

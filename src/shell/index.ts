@@ -1,1 +1,2 @@
 export { MyApp } from './MyApp.tsx';
+export { toastWhenStorageFull } from './storageFullToast.ts';
