@@ -49,10 +49,9 @@ export async function selectBookCode(
     return;
   }
   const passage = readCachedPassage(state, key);
-  if (passage !== undefined) {
-    await playCachedPassageFirst(state, code, codeType, passage);
+  // A cached passage whose audio would not play is asked as an unknown code, once.
+  if (passage !== undefined && (await playCachedPassageFirst(state, code, codeType, passage)) !== 'broken')
     return;
-  }
   await askUnknownCode(state, code, codeType, since);
 }
 
