@@ -21,8 +21,12 @@ export class AudioPlayerFactory {
     if (!output) return false;
     if (path === '') return this.refuse('the_audio_playback_path_cannot_be_empty');
     const { files } = platformServices();
-    if (!(await files.exists(path))) return this.refuse('audio_path_does_not_exist');
-    const address = await files.fileUrl(path);
+    // Both at once: each is a trip to the file storage, and a tap waits for them.
+    const [exists, address] = await Promise.all([
+      files.exists(path),
+      files.fileUrl(path).catch(() => undefined),
+    ]);
+    if (!exists || address === undefined) return this.refuse('audio_path_does_not_exist');
     if (request !== this.requests) return false;
     this.subscribeToPlay(output, callback, false);
     return output.play(address);
