@@ -1,15 +1,12 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './dev/buildConfig/contentSecurityPolicy.ts';
 import { readBuildSettings } from './dev/buildConfig/buildSettings.ts';
 import { localServerWarning } from './dev/buildConfig/localServerWarning.ts';
 import { webAppPlugin } from './dev/buildConfig/webAppPlugin.ts';
-
-const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+import { distributionMarker, distributionOf } from './dev/buildConfig/webBuildDistribution.ts';
+import { WEB_VIEW_TARGETS } from './dev/buildConfig/webViewTargets.ts';
 
 // The policy goes into the built page only: the dev server injects inline scripts of its own.
 function cspPlugin(policy: string): Plugin {
@@ -18,6 +15,37 @@ function cspPlugin(policy: string): Plugin {
     apply: 'build',
     transformIndexHtml: (html) =>
       html.replace('<!-- csp -->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+// The first paint waits for neither the script nor the style sheet: the page draws the splash look itself.
+// The sheet is fetched at once but applied by the start script before it draws a screen (as a plain link
+// it would hold the first paint until loaded), and the connection to the content server, whose endpoints
+// are asked first (CORS requests without credentials), opens while the scripts load.
+function pageStartPlugin(contentServerOrigin: string): Plugin {
+  return {
+    name: 'page-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // The app's own page only: other pages of a build (the pen panel) have no start script that applies it.
+      handler: (html, context) => {
+        if (context.path !== '/index.html') return html;
+        return {
+          html: html.replace(
+            /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+            '<link rel="preload" as="style"$1 href="$2" data-deferred-style>',
+          ),
+          tags: [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: contentServerOrigin, crossorigin: 'anonymous' },
+              injectTo: 'head',
+            },
+          ],
+        };
+      },
+    },
   };
 }
 
@@ -54,18 +82,24 @@ export default defineConfig(({ mode, command }) => {
       react(),
       ionicReactPureComponents(),
       cspPlugin(contentSecurityPolicy(settings)),
+      pageStartPlugin(new URL(settings.contentServerBaseUrl).origin),
       localServerWarning(env),
+      distributionMarker(distributionOf(settings.storeBuild)),
       webAppPlugin(settings, fileURLToPath(new URL('./assets', import.meta.url))),
     ],
     define: {
       __BUILD_SETTINGS__: JSON.stringify({
         ...settings,
-        versionName: packageJson.version,
         // Only a build has a service worker; the dev server and unit tests have none.
         serviceWorker: command === 'build',
       }),
+      // Address overrides (start, pen, platform, permissions, animations) in test builds and unit tests
+      // only; everywhere else the code behind them is dropped at build time.
+      __TEST_OVERRIDES__: JSON.stringify(env.TEST_OVERRIDES === '1' || mode === 'test'),
     },
     build: {
+      // The oldest web views the phone shells run on (.ci/chunk-targets checks every chunk against them).
+      target: WEB_VIEW_TARGETS,
       chunkSizeWarningLimit: 1600,
       // The app's pictures stay files of their own (the service worker precaches them): inlined as data
       // addresses, every one of them would be code of the start chunk, shown or not.

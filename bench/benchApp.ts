@@ -21,6 +21,8 @@ export async function startBenchApp(): Promise<BenchApp> {
   }
   const contentServer = await startContentServer({ port: 0 });
   process.env.CONTENT_SERVER_URL = contentServer.url;
+  // The benchmarks pick their start and the simulated pen through the address.
+  process.env.TEST_OVERRIDES = '1';
   await build({ logLevel: 'warn', build: { outDir: BENCH_DIST, emptyOutDir: true } });
   const server = await preview({
     build: { outDir: BENCH_DIST },

@@ -14,6 +14,8 @@ const children: ChildProcess[] = [
     env: {
       ...process.env,
       CONTENT_SERVER_URL: process.env.CONTENT_SERVER_URL ?? `http://127.0.0.1:${contentPort}`,
+      // The pen panel drives the app through its address overrides ("?pen=sim").
+      TEST_OVERRIDES: '1',
     },
   }),
 ];

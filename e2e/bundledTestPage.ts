@@ -24,6 +24,7 @@ function bundleOf(entry: string): Promise<Bundle> {
       // mounts twice as it does under the dev server.
       define: {
         __BUILD_SETTINGS__: JSON.stringify(readBuildSettings({})),
+        __TEST_OVERRIDES__: 'true',
         'process.env.NODE_ENV': JSON.stringify('development'),
       },
       build: {

@@ -16,6 +16,8 @@ const OUT_DIR = process.env.E2E_OUT_DIR ?? 'artifacts/e2e-dist';
 export default async function setup(project: TestProject) {
   const contentServer = await startContentServer({ port: 0 });
   process.env.CONTENT_SERVER_URL = contentServer.url;
+  // The tests pick their start, pen and platform through the address.
+  process.env.TEST_OVERRIDES = '1';
   // The pen panel is a page of the dev server; the test build carries it too, so tests can drive it.
   await build({
     logLevel: 'warn',

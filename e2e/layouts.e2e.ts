@@ -8,6 +8,9 @@ afterAll(closeBrowser);
 const LANDSCAPE = { width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width };
 // Zoomed to 200 %, the page has half the room for the same sizes.
 const ZOOMED = { width: Math.round(PHONE_VIEWPORT.width / 2), height: PHONE_VIEWPORT.height / 2 };
+// Tablets and unfolded foldables: Android 16 ignores the portrait lock from 600 dp on.
+const TABLET = { width: 800, height: 1280 };
+const TABLET_LANDSCAPE = { width: TABLET.height, height: TABLET.width };
 
 // What does not hold on the page as it is laid out now: controls whose label is cut (it overflows the
 // control), and controls or texts cut at the side by the window or by a box that clips them (a box that
@@ -42,7 +45,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 }
 
 test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
-  'in %s every pushed page and dialog holds in landscape and at twice the zoom',
+  'in %s every pushed page and dialog holds in landscape, at twice the zoom and on tablets',
   async (locale) => {
     const { context, page } = await openPhone(locale);
     const faults: string[] = [];
@@ -50,6 +53,8 @@ test.each([['en-US'], ['zh-CN'], ['zh-TW']])(
       for (const [name, size] of [
         ['landscape', LANDSCAPE],
         ['zoom-200', ZOOMED],
+        ['tablet', TABLET],
+        ['tablet-landscape', TABLET_LANDSCAPE],
       ] as const) {
         await page.setViewportSize(size);
         // Let the layout follow the new size (a frame or two).

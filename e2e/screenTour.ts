@@ -29,9 +29,9 @@ export async function openPhone(locale: string): Promise<{ context: BrowserConte
 }
 
 // Every screen and dialog of the app, in the order a user meets them, each handed to `visit` once it
-// shows its content: the consent dialog and both agreement pages, home, the pairing dialog, settings,
-// language, help, the clear-cache dialog, all books, a book's details, the full-screen page and the scan
-// screen (which has no camera here).
+// shows its content: the consent dialog, both agreement pages and the page iOS shows on "disagree", home,
+// the pairing dialog, settings, language, help, the clear-cache dialog, all books, a book's details, the
+// full-screen page and the scan screen (which has no camera here).
 export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor({ timeout: 15_000 });
   await visit('consent-dialog', page);
@@ -43,6 +43,10 @@ export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<v
   await visible(page, 'agreement-text').waitFor();
   await visit('privacy-policy', page);
   await back(page, 'agreement-back');
+  await page.getByTestId('consent-disagree').click();
+  await visible(page, 'consent-needed-return').waitFor();
+  await visit('consent-needed', page);
+  await page.getByTestId('consent-needed-return').click();
   await page.getByTestId('consent-agree').click();
 
   await page.locator('[data-testid="home-screen"][data-loaded="true"]').waitFor();

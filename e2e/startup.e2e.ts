@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, expect, test } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect, test } from 'vitest';
 import {
   admin,
   appUrl,
@@ -11,6 +11,9 @@ import {
 } from './harness.ts';
 
 afterAll(closeBrowser);
+// Reset before as well as after: a file that ran before may have left requests in the server's log (the
+// accessibility tour's update checks), which the request counts here would take for this file's.
+beforeEach(() => admin('POST', '/admin/reset'));
 afterEach(() => admin('POST', '/admin/reset'));
 
 const consent = (page: Page) => page.getByTestId('consent-dialog');
@@ -72,6 +75,30 @@ test('first start on the iOS path: consent with its agreement page, then home; a
   await context.close();
 });
 
+test('on the iOS path "disagree" shows that the app needs the agreement; its button returns to the question', async () => {
+  const { page, context, consoleLines } = await openApp('platform=ios');
+  await consent(page).waitFor({ timeout: 10_000 });
+  await page.getByTestId('consent-disagree').click();
+  const needed = page.getByTestId('consent-needed');
+  await needed.waitFor();
+  await expect
+    .poll(() => needed.textContent())
+    .toContain('The app can be used only after you agree to the Service Agreement and Privacy Policy');
+  await saveScreenshot(page, 'startup-consent-needed');
+
+  await page.getByTestId('consent-needed-return').click();
+  await needed.waitFor({ state: 'detached' });
+  expect(await consent(page).isVisible()).toBe(true);
+  // The back arrow leads back to the question too, and agreeing then starts the app.
+  await page.getByTestId('consent-disagree').click();
+  await page.getByTestId('consent-needed-back').click();
+  await needed.waitFor({ state: 'detached' });
+  await page.getByTestId('consent-agree').click();
+  await home(page).waitFor();
+  expect(consoleLines.filter((line) => /pageerror/.test(line))).toEqual([]);
+  await context.close();
+});
+
 test('in a browser a refused consent says to close the tab, as a tab cannot close itself; the favicon loads', async () => {
   const context = await (await launchBrowser()).newContext();
   const page = await context.newPage();
@@ -79,7 +106,7 @@ test('in a browser a refused consent says to close the tab, as a tab cannot clos
   page.on('response', (response) => {
     if (response.status() >= 400) missing.push(response.url());
   });
-  await page.goto(`${appUrl()}/?animations=off&platform=ios`);
+  await page.goto(`${appUrl()}/?animations=off`);
   await consent(page).waitFor({ timeout: 10_000 });
   await page.getByTestId('consent-disagree').click();
   await expect

@@ -21,7 +21,11 @@ const SECOND = `${BUILDS}/second`;
 
 async function buildApp(outDir: string, buildNumber: string): Promise<void> {
   const saved = { ...process.env };
-  Object.assign(process.env, { CONTENT_SERVER_URL: contentServerUrl(), APP_BUILD_NUMBER: buildNumber });
+  Object.assign(process.env, {
+    CONTENT_SERVER_URL: contentServerUrl(),
+    APP_BUILD_NUMBER: buildNumber,
+    TEST_OVERRIDES: '1',
+  });
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {

@@ -13,8 +13,13 @@ import {
   setPageAnimationsEnabled,
   tr,
 } from './core/index.ts';
-import { createPlatformServices, installPlatformServices, readPhoneLanguageTag } from './platform/index.ts';
-import { MyApp, toastWhenStorageFull } from './shell/index.ts';
+import {
+  addressOverrides,
+  createPlatformServices,
+  installPlatformServices,
+  readPhoneLanguageTag,
+} from './platform/index.ts';
+import { MyApp, applyDeferredStyleSheets, toastWhenStorageFull } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -25,7 +30,7 @@ async function main(): Promise<void> {
   });
   installPlatformServices(services);
   toastWhenStorageFull(services.preferences);
-  const search = new URLSearchParams(window.location.search);
+  const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({
     mode: services.kind === 'android' ? 'md' : 'ios',
@@ -33,8 +38,13 @@ async function main(): Promise<void> {
   });
 
   // Everything after this reads preferences synchronously.
-  // The phone's language tag too: the first start picks the UI language from it.
-  await Promise.all([services.preferences.open(), services.native ? readPhoneLanguageTag() : undefined]);
+  // The phone's language tag too: the first start picks the UI language from it. The app's style sheet
+  // applies before its first screen is drawn.
+  await Promise.all([
+    services.preferences.open(),
+    services.native ? readPhoneLanguageTag() : undefined,
+    applyDeferredStyleSheets(document),
+  ]);
   void services.wakeLock.keepScreenOn();
   await changeLocale(TranslationService.locale);
 

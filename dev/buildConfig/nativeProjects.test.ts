@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { PREFERENCES_FOLDER } from '../../src/platform/preferences/journalFileBackend.ts';
 import { readBuildSettings } from './buildSettings.ts';
 import { androidBuildSettings, withBundleIdentifier, withDisplayName } from './appIdentity.ts';
+import { withProjectVersions } from './appVersion.ts';
 import {
   androidNetworkSecurityConfig,
   iosAppTransportSecurity,
@@ -217,9 +218,14 @@ describe('content cache on iOS', () => {
 
 describe('iOS Info.plist', () => {
   const plist = read('ios/App/App/Info.plist');
-  const usageKeys = ['NSBluetoothAlwaysUsageDescription', 'NSCameraUsageDescription'];
+  // The local network: a content server on the LAN, as in development, makes iOS ask.
+  const usageKeys = [
+    'NSBluetoothAlwaysUsageDescription',
+    'NSCameraUsageDescription',
+    'NSLocalNetworkUsageDescription',
+  ];
 
-  it('asks for Bluetooth and the camera and nothing more, with no background modes', () => {
+  it('asks for Bluetooth, the camera and the local network and nothing more, with no background modes', () => {
     expect([...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>/g)].map((m) => m[1]).sort()).toEqual(
       usageKeys,
     );
@@ -271,9 +277,12 @@ describe('iOS Info.plist', () => {
 // What npm run cap:sync writes from the build settings; CI checks the whole sync, which needs the registry.
 it.each<[string, (text: string) => string]>([
   ['android/app/src/main/res/xml/network_security_config.xml', () => androidNetworkSecurityConfig(defaults)],
-  ['android/app/build-settings.properties', () => androidBuildSettings(defaults)],
+  ['android/app/build-settings.properties', () => androidBuildSettings(defaults, 'direct')],
   ['ios/App/App/Info.plist', (text) => withDisplayName(withAppTransportSecurity(text, defaults), defaults)],
-  ['ios/App/App.xcodeproj/project.pbxproj', (text) => withBundleIdentifier(text, defaults)],
+  [
+    'ios/App/App.xcodeproj/project.pbxproj',
+    (text) => withProjectVersions(withBundleIdentifier(text, defaults), defaults),
+  ],
 ])('%s holds what the default build settings make of it', (path, write) => {
   const committed = read(path);
   expect(write(committed)).toBe(committed);
@@ -316,6 +325,26 @@ describe('iOS project', () => {
     expect(plugin).toContain('CAPPluginMethod(name: "activateAudio"');
     expect(plugin).toMatch(
       /interruptionNotification[\s\S]*type == \.ended && self\.wanted \{ try\? self\.session\.setActive\(true\) \}/,
+    );
+  });
+
+  it('releases the session with word to other apps when the page asks, and keeps session calls off the main queue', () => {
+    const plugin = read('ios/App/App/SystemVolumePlugin.swift');
+    const method = (name: string) =>
+      new RegExp(`@objc (?:private )?func ${name}\\([^)]*\\) \\{([\\s\\S]*?)\\n {4}\\}`).exec(plugin)?.[1] ??
+      '';
+    expect(plugin).toContain('CAPPluginMethod(name: "releaseAudio"');
+    expect(method('releaseAudio')).toMatch(
+      /self\.wanted = false[\s\S]*setActive\(false, options: \.notifyOthersOnDeactivation\)/,
+    );
+    for (const name of ['activateAudio', 'releaseAudio', 'interrupted']) {
+      expect([name, method(name)]).toEqual([name, expect.stringContaining('sessionQueue.async')]);
+      expect(method(name)).not.toContain('DispatchQueue.main');
+    }
+    expect(plugin).toMatch(/private let sessionQueue = DispatchQueue\(label: "[^"]+"\)/);
+    // The page asks for the release once its media have been quiet for a while (audioSessionByPlayback).
+    expect(read('src/platform/phonePlatform.ts')).toMatch(
+      /release: \(\) => systemVolumePlugin\.releaseAudio\(\)/,
     );
   });
 

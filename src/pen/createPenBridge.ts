@@ -11,13 +11,14 @@ declare global {
   }
 }
 
-// The one place that picks the pen bridge's native side, called by the app root at start: "?pen=sim" in the
-// address chooses the simulated pen (switched on, so the app finds it at once) and puts its controls on
+// The one place that picks the pen bridge's native side, called by the app root at start: in a test build,
+// "?pen=sim" in the address chooses the simulated pen (switched on, so the app finds it at once) and puts its controls on
 // window.penSimulator once it has loaded (it loads only when asked for); otherwise the Bluetooth LE plug-in.
 export function createPenBridge(search: string): PenBridge {
   const services = platformServices();
   let bridge: PenBridge;
-  if (new URLSearchParams(search).get('pen') === 'sim') {
+  // Test builds only: elsewhere the condition is false at build time, and the simulator is left out.
+  if (__TEST_OVERRIDES__ && new URLSearchParams(search).get('pen') === 'sim') {
     bridge = deferredPenBridge(startSimulatedPen());
   } else {
     bridge = new PluginPenBridge(services.kind, services.native);

@@ -2,7 +2,7 @@ import type { BuildSettings } from '../../dev/buildConfig/buildSettings.ts';
 
 export type { BuildSettings };
 
-type BakedSettings = BuildSettings & { versionName: string; serviceWorker: boolean };
+type BakedSettings = BuildSettings & { serviceWorker: boolean };
 
 declare const __BUILD_SETTINGS__: BakedSettings;
 

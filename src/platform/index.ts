@@ -1,3 +1,4 @@
+export { addressOverrides } from './addressOverrides.ts';
 export type { AppExit } from './appExit.ts';
 export type { AppInfo } from './appInfo.ts';
 export { noAppUpdates, type AppUpdates } from './appUpdates/AppUpdates.ts';

@@ -19,8 +19,11 @@ export interface PackageInstaller {
   install(request: PackageInstallRequest): Promise<void>;
 }
 
-// Android keeps packages in the app's external files folder, which the installer may read through the
-// file opener's provider; iOS installs nothing itself and opens the address instead.
+// Android keeps packages in a folder of the app's external files, the one folder the file opener's
+// provider shares with the installer (res/xml/file_opener_paths.xml); iOS installs nothing itself and
+// opens the address instead.
+export const ANDROID_PACKAGE_FOLDER = 'updates';
+
 export function createPhonePackageInstaller(
   kind: PlatformKind,
   files: FileSystem,
@@ -30,7 +33,7 @@ export function createPhonePackageInstaller(
     packageFolder: async () => {
       if (kind !== 'android') return files.documentsDir();
       const { uri } = await Filesystem.getUri({ directory: Directory.External, path: '' });
-      return decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '');
+      return `${decodeURIComponent(new URL(uri).pathname).replace(/\/+$/, '')}/${ANDROID_PACKAGE_FOLDER}`;
     },
     install: async ({ path, downloadUrl }) => {
       if (kind === 'android' && path !== null) {

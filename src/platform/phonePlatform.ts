@@ -2,7 +2,7 @@ import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-
 import { phoneAppExit } from './appExit.ts';
 import { phoneAppInfo } from './appInfo.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
-import { activateAudioSessionOnPlay } from './audio/audioSessionOnPlay.ts';
+import { holdAudioSessionWhilePlaying } from './audio/audioSessionByPlayback.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
 import { buildSettings } from './buildSettings.ts';
 import { phoneConnectivity } from './connectivity.ts';
@@ -23,7 +23,12 @@ import { phoneWakeLock } from './wakeLock.ts';
 
 // The phone shell's services. Loaded only inside the shell: the browser's start chunk does without them.
 export function createPhoneServices(common: CommonServices, hooks: PlatformHooks): PlatformServices {
-  if (common.kind === 'ios') activateAudioSessionOnPlay(document, () => systemVolumePlugin.activateAudio());
+  if (common.kind === 'ios') {
+    holdAudioSessionWhilePlaying(document, {
+      activate: () => systemVolumePlugin.activateAudio(),
+      release: () => systemVolumePlugin.releaseAudio(),
+    });
+  }
   const files = createPhoneFileSystem();
   // The page's policy holds the browser to these origins; the phones' plug-ins are held here.
   const origins = allowedOriginsOf(buildSettings);

@@ -17,7 +17,8 @@ export interface ScreenControl {
   setStatusBarTransparentLight(): Promise<void>;
   showStatusBar(): Promise<void>;
   hideStatusBar(): Promise<void>;
-  // The system's font-size setting changes no text in the app.
+  // The system's font-size setting changes no text in the app; on phones a pinch zooms nothing either
+  // (browsers keep pinch zoom for their readers).
   fixTextScale(): Promise<void>;
   windowSize(): WindowSize;
 }
@@ -33,9 +34,20 @@ export const phoneScreenControl: ScreenControl = {
   lockLandscape: () => ScreenOrientation.lock({ orientation: 'landscape' }).catch(absorb('orientation lock')),
   showStatusBar: () => StatusBar.show().catch(absorb('status bar show')),
   hideStatusBar: () => StatusBar.hide().catch(absorb('status bar hide')),
-  fixTextScale: () => TextZoom.set({ value: 1 }).catch(absorb('text zoom')),
+  fixTextScale: async () => {
+    fixPageScale(document);
+    await TextZoom.set({ value: 1 }).catch(absorb('text zoom'));
+  },
   windowSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
 };
+
+// The page allows pinch zoom, for browsers; a phone app's screens stay at their scale.
+export function fixPageScale(page: Document): void {
+  const viewport = page.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (viewport && !viewport.content.includes('user-scalable')) {
+    viewport.content = `${viewport.content}, maximum-scale=1.0, user-scalable=no`;
+  }
+}
 
 // Browsers size text in CSS pixels, which the user's font setting does not scale; orientation locks
 // work only in full screen, so a refusal is expected and only logged.

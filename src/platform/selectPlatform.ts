@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { addressOverrides } from './addressOverrides.ts';
 import { createBrowserAppExit } from './appExit.ts';
 import { browserAppInfo } from './appInfo.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
@@ -43,7 +44,7 @@ export type CommonServices = Pick<
 export async function createPlatformServices(hooks: PlatformHooks = {}): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
   const common: CommonServices = {
-    kind: detectPlatformKind(Capacitor.getPlatform(), window.location.search),
+    kind: detectPlatformKind(Capacitor.getPlatform(), addressOverrides()),
     native,
     urlLauncher: windowUrlLauncher,
     deviceLocale: currentDeviceLocale,
@@ -63,7 +64,7 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,
     appExit: createBrowserAppExit(hooks.explainTabStaysOpen),
-    permissions: scriptedPermissionsFromAddress(window.location.search),
+    permissions: scriptedPermissionsFromAddress(addressOverrides()),
     volume: createMediaElementVolume(document, navigator.userAgent),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher, hooks.explainInstallOnPhone),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),

@@ -10,7 +10,7 @@ import {
   navigatorKey,
   useTr,
 } from '../core/index.ts';
-import { platformServices } from '../platform/index.ts';
+import { addressOverrides, platformServices } from '../platform/index.ts';
 import { firstRoute } from './firstRoute.tsx';
 import { listenToHardwareBack } from './hardwareBack.ts';
 import { startAppServices } from './appServices.tsx';
@@ -25,7 +25,7 @@ export function MyApp() {
   useEffect(() => {
     startAppServices();
     const navigator = navigatorKey.navigator;
-    if (navigator.routes.length === 0) void navigator.push('page', firstRoute(window.location.search));
+    if (navigator.routes.length === 0) void navigator.push('page', firstRoute(addressOverrides()));
     const timer = setTimeout(() => rebuild((count) => count + 1), 0);
     const stopListening = listenToHardwareBack();
     return () => {

@@ -1,6 +1,6 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
 import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
-import { log } from '../platform/index.ts';
+import { addressOverrides, log } from '../platform/index.ts';
 import { continueStartUp, initProviderSlot } from '../reading/index.ts';
 import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
@@ -41,7 +41,7 @@ export function startAppServices(): void {
     showConsentDialog: (onDisagree, onAgree) => SplashDialogUtil.loginDialogUtil(onDisagree, onAgree),
     checkUpdate: (address) => void checkUpdate(address),
   });
-  createPenBridge(window.location.search);
+  createPenBridge(addressOverrides());
   // Book, passage and voice codes decoded from the pen go to the reading state.
   connectPenCodeTarget(navigatorKey.readState(initProviderSlot));
   Ble.getInstance();
@@ -49,7 +49,7 @@ export function startAppServices(): void {
   webUpdateState().watch();
   // "?start=home" skips the start-up flow, all but its reading of the system volume, which the volume
   // keys scale from.
-  if (new URLSearchParams(window.location.search).get('start') === 'home') {
+  if (new URLSearchParams(addressOverrides()).get('start') === 'home') {
     void navigatorKey.readState(blueProviderSlot).initPlatformState();
   }
 }

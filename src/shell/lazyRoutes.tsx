@@ -15,3 +15,8 @@ export const PrivacyPolicy = lazyRoute(
   'PrivacyPolicy',
   async () => (await import('./agreements/PrivacyPolicy.tsx')).PrivacyPolicy,
 );
+
+export const ConsentNeeded = lazyRoute(
+  'ConsentNeeded',
+  async () => (await import('./consent/ConsentNeeded.tsx')).ConsentNeeded,
+);

@@ -15,13 +15,18 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
         CAPPluginMethod(name: "getVolume", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "getMaxVolume", returnType: CAPPluginReturnPromise),
         CAPPluginMethod(name: "setVolume", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "activateAudio", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "activateAudio", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "releaseAudio", returnType: CAPPluginReturnPromise)
     ]
 
     private let session = AVAudioSession.sharedInstance()
+    // Activating and deactivating a session block until the audio system answers, which can take a
+    // while: they run one after the other on a queue of their own, never on the main queue.
+    private let sessionQueue = DispatchQueue(label: "SystemVolumePlugin.audioSession")
     private var observation: NSKeyValueObservation?
     // The session is activated when the app first plays, not at launch: an active playback session stops
-    // other apps' music. After an interruption (a call, an alarm) it is activated again.
+    // other apps' music. After an interruption (a call, an alarm) it is activated again, unless the page
+    // has released it meanwhile. Read and written on the session queue only.
     private var wanted = false
     // A volume view inside the app's window, off screen, keeps the system's own overlay from showing.
     private var volumeView: MPVolumeView?
@@ -45,7 +50,7 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
     // Called by the page at each play. Activating an active session changes nothing; asking every time
     // also covers the web view having let the session go meanwhile.
     @objc func activateAudio(_ call: CAPPluginCall) {
-        DispatchQueue.main.async {
+        sessionQueue.async {
             self.wanted = true
             do {
                 try self.session.setActive(true)
@@ -56,10 +61,24 @@ public class SystemVolumePlugin: CAPPlugin, CAPBridgedPlugin {
         }
     }
 
+    // Called by the page once its sound and video have been quiet for a while: other apps are told that
+    // they may play again (a parent's music resumes). The next play activates the session again.
+    @objc func releaseAudio(_ call: CAPPluginCall) {
+        sessionQueue.async {
+            self.wanted = false
+            do {
+                try self.session.setActive(false, options: .notifyOthersOnDeactivation)
+                call.resolve()
+            } catch {
+                call.reject("the audio session could not be released", nil, error)
+            }
+        }
+    }
+
     @objc private func interrupted(_ notification: Notification) {
         guard let raw = notification.userInfo?[AVAudioSessionInterruptionTypeKey] as? UInt,
               let type = AVAudioSession.InterruptionType(rawValue: raw) else { return }
-        DispatchQueue.main.async {
+        sessionQueue.async {
             // The next play tries again if the session cannot be had yet.
             if type == .ended && self.wanted { try? self.session.setActive(true) }
         }

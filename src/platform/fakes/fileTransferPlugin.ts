@@ -17,6 +17,7 @@ interface DownloadOptions {
   progress?: boolean;
   connectTimeout?: number;
   readTimeout?: number;
+  disableRedirects?: boolean;
 }
 
 // What a native rejection looks like in JS: code and message, and the plug-in's error object as data.
@@ -167,7 +168,8 @@ export function createFakeFileTransfer(side: PhoneSide, device: AndroidDevice = 
       }
       let response: Response;
       try {
-        response = await fetch(options.url);
+        // Both native sides follow redirects unless told not to; a redirect not followed is an HTTP error.
+        response = await fetch(options.url, { redirect: options.disableRedirects ? 'manual' : 'follow' });
       } catch {
         throw new PluginError('OS-PLUG-FLTR-0008', 'Failed to connect to server.');
       }

@@ -39,8 +39,10 @@ export class FakeSystemVolumeSide {
   onListenerRegistered: (() => void) | null = null;
   // iOS: the audio session, inactive at launch and activated by `activateAudio`; an interruption takes it
   // away, and its end gives it back to an app that had it. Another app's audio (a call) can refuse it.
+  // `releaseAudio` lets it go (other apps are told), and an interruption's end then leaves it alone.
   audioSessionActive = false;
   activationRequests = 0;
+  releaseRequests = 0;
   refuseActivation = false;
   private audioWanted = false;
   private readonly listeners = new Map<string, Callback>();
@@ -74,7 +76,7 @@ export class FakeSystemVolumeSide {
     const promise = (name: string): MethodHeader => ({ name, rtype: 'promise' });
     const names = ['hideOverlay', 'getPlatformVersion', 'getVolume', 'getMaxVolume', 'setVolume'];
     // Only the iOS side manages an audio session; Android's web view asks for audio focus itself.
-    const methods = (this.side === 'ios' ? [...names, 'activateAudio'] : names).map(promise);
+    const methods = (this.side === 'ios' ? [...names, 'activateAudio', 'releaseAudio'] : names).map(promise);
     // Android's base plug-in declares the listener calls as RETURN_NONE; iOS's bridge treats them alike.
     methods.push({ name: 'addListener', rtype: 'none' }, { name: 'removeListener', rtype: 'none' });
     return {
@@ -113,6 +115,9 @@ export class FakeSystemVolumeSide {
         return this.set(options.volume);
       case 'activateAudio':
         if (this.side === 'ios') return this.activateAudio();
+        break;
+      case 'releaseAudio':
+        if (this.side === 'ios') return this.releaseAudio();
     }
     throw pluginError(`${method} is not implemented`);
   }
@@ -123,6 +128,13 @@ export class FakeSystemVolumeSide {
     if (this.audioSessionActive) return undefined;
     if (this.refuseActivation) throw pluginError('the audio session could not be activated');
     this.audioSessionActive = true;
+    return undefined;
+  }
+
+  private releaseAudio(): Reply {
+    this.releaseRequests += 1;
+    this.audioWanted = false;
+    this.audioSessionActive = false;
     return undefined;
   }
 

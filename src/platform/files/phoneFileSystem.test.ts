@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeFilesystem, type PhoneSide } from '../fakes/filesystemPlugin.ts';
 import type { FileSystem } from './FileSystem.ts';
+import { makeTestFolder } from '../testFolders.ts';
 import { createPhoneFileSystem } from './phoneFileSystem.ts';
 
 const plugin = vi.hoisted(() => ({ current: null as unknown as Record<string, unknown> }));
@@ -112,5 +113,54 @@ describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) =>
       await files.rename(part, moved);
       expect(await readFile(moved, 'utf8')).toBe('later');
     });
+  });
+});
+
+// iOS may move the app to a new container folder on an update; the content cache's values name files by
+// absolute paths under the container of the run that stored them.
+describe('paths stored under an earlier iOS container', () => {
+  const NOW = '6F1C2B9E-4D0A-4E57-9C1B-3A2D5E8F7A10';
+  const BEFORE = '0B7E8D44-91F2-4C3A-8E6D-2F4A1C9B5D73';
+  let files: FileSystem;
+  let fake: ReturnType<typeof createFakeFilesystem>;
+
+  beforeEach(() => {
+    const base = makeTestFolder('container ');
+    fake = createFakeFilesystem('ios', join(base, 'Containers/Data/Application', NOW));
+    plugin.current = fake.Filesystem;
+    files = createPhoneFileSystem();
+  });
+
+  it('reach the file where the app keeps it now: it is there, plays through its file address and reads', async () => {
+    const documents = await files.documentsDir();
+    const stored = join(documents, 'bookAudio', 'The Fox', '__http-media', 'fox.mp3');
+    await files.createDir(join(documents, 'bookAudio', 'The Fox', '__http-media'));
+    const writer = await files.createWriter(stored);
+    await writer.write(new Uint8Array([7, 8, 9]));
+    await writer.close();
+    const earlier = stored.replace(`/${NOW}/`, `/${BEFORE}/`);
+
+    expect(await files.exists(earlier)).toBe(true);
+    expect(await files.length(earlier)).toBe(3);
+    expect(await files.readBytes(earlier)).toEqual(new Uint8Array([7, 8, 9]));
+    expect(await files.fileUrl(earlier)).toBe(await files.fileUrl(stored));
+    expect(await files.fileUrl(earlier)).toContain(NOW);
+  });
+
+  it('asks for the container again after a failed answer, instead of failing every later call', async () => {
+    const documents = await createPhoneFileSystem().documentsDir();
+    await mkdir(join(documents, 'bookAudio'), { recursive: true });
+    await writeFile(join(documents, 'bookAudio', 'a.mp3'), 'abc');
+    fake.failNext((method) => method === 'getUri');
+    const earlier = join(documents, 'bookAudio', 'a.mp3').replace(`/${NOW}/`, `/${BEFORE}/`);
+    await expect(files.length(earlier)).rejects.toThrow();
+    expect(await files.length(earlier)).toBe(3);
+  });
+
+  it.each([
+    ['outside any container', '/var/tmp/fox.mp3'],
+    ['in another app group folder', `/private/var/mobile/Containers/Shared/AppGroup/${BEFORE}/fox.mp3`],
+  ])('leave a path %s as it stands', async (_name, path) => {
+    expect(await files.fileUrl(path)).toContain(encodeURI(path));
   });
 });

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSystem, FileWriter } from './FileSystem.ts';
 import { joinPath, parentOf } from './FileSystem.ts';
+import { containerOf, rebasedOnto } from './containerRebase.ts';
 import { fileUriOf } from './fileUri.ts';
 
 // Both native sides refuse to create a folder that exists, whatever "recursive" says.
@@ -16,14 +17,24 @@ function codeOf(error: unknown): unknown {
 // in Documents is a review rejection), the files folder on Android, whose backup rules leave the cache
 // folders out. The temporary folder is the app's cache folder.
 export function createPhoneFileSystem(): FileSystem {
-  const uri = fileUriOf;
   const folderPath = async (directory: Directory) =>
     decodeURIComponent(new URL((await Filesystem.getUri({ directory, path: '' })).uri).pathname).replace(
       /\/+$/,
       '',
     );
-  const kindOf = (path: string) =>
-    Filesystem.stat({ path: uri(path) }).then(
+  // The container does not move while the app runs: asked for once, and again after a failed answer.
+  let container: Promise<string | null> | null = null;
+  // The file address of a path, under the app's current container where an earlier run stored it
+  // under an older one.
+  const uri = async (path: string) => {
+    container ??= folderPath(Directory.LibraryNoCloud).then(containerOf, (error: unknown) => {
+      container = null;
+      throw error;
+    });
+    return fileUriOf(rebasedOnto(await container, path));
+  };
+  const kindOf = async (path: string) =>
+    Filesystem.stat({ path: await uri(path) }).then(
       (found) => found.type,
       () => null,
     );
@@ -37,55 +48,59 @@ export function createPhoneFileSystem(): FileSystem {
     // would fail. A folder made by someone else in between is what was asked for.
     createDir: async (path) => {
       try {
-        await Filesystem.mkdir({ path: uri(path), recursive: true });
+        await Filesystem.mkdir({ path: await uri(path), recursive: true });
       } catch (error) {
         if (codeOf(error) !== alreadyExists || (await kindOf(path)) !== 'directory') throw error;
       }
     },
-    list: async (path) => (await Filesystem.readdir({ path: uri(path) })).files.map((entry) => entry.name),
-    length: async (path) => (await Filesystem.stat({ path: uri(path) })).size,
+    list: async (path) =>
+      (await Filesystem.readdir({ path: await uri(path) })).files.map((entry) => entry.name),
+    length: async (path) => (await Filesystem.stat({ path: await uri(path) })).size,
     delete: async (path) => {
       const kind = await kindOf(path);
       if (kind === null) return;
-      if (kind === 'directory') await Filesystem.rmdir({ path: uri(path), recursive: true });
-      else await Filesystem.deleteFile({ path: uri(path) });
+      if (kind === 'directory') await Filesystem.rmdir({ path: await uri(path), recursive: true });
+      else await Filesystem.deleteFile({ path: await uri(path) });
     },
     // The earlier file is moved aside, not deleted, until the new one is in place: iOS deletes the target
     // before it moves, so a failed move there would lose it.
     rename: async (from, to) => {
       await fileSystem.createDir(parentOf(to));
       const aside = (await kindOf(to)) === 'file' ? joinPath(parentOf(to), `.${randomTag()}.old`) : null;
-      if (aside) await Filesystem.rename({ from: uri(to), to: uri(aside) });
+      if (aside) await Filesystem.rename({ from: await uri(to), to: await uri(aside) });
       try {
-        await Filesystem.rename({ from: uri(from), to: uri(to) });
+        await Filesystem.rename({ from: await uri(from), to: await uri(to) });
       } catch (error) {
-        if (aside) await Filesystem.rename({ from: uri(aside), to: uri(to) }).catch(() => undefined);
+        if (aside) {
+          await Filesystem.rename({ from: await uri(aside), to: await uri(to) }).catch(() => undefined);
+        }
         throw error;
       }
-      if (aside) await Filesystem.deleteFile({ path: uri(aside) }).catch(() => undefined);
+      if (aside) await Filesystem.deleteFile({ path: await uri(aside) }).catch(() => undefined);
     },
     // Small files only: each chunk crosses the bridge as base64. Media downloads go through the
     // file-transfer plug-in, which writes straight to disk.
     createWriter: async (path): Promise<FileWriter> => {
-      await Filesystem.writeFile({ path: uri(path), data: '' });
+      const address = await uri(path);
+      await Filesystem.writeFile({ path: address, data: '' });
       return {
         write: async (chunk) => {
-          await Filesystem.appendFile({ path: uri(path), data: toBase64(chunk) });
+          await Filesystem.appendFile({ path: address, data: toBase64(chunk) });
         },
         close: async () => undefined,
         abort: () => fileSystem.delete(path),
       };
     },
     readBytes: async (path) => {
-      const { data } = await Filesystem.readFile({ path: uri(path) });
+      const { data } = await Filesystem.readFile({ path: await uri(path) });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
     // One range per bridge call, as base64: a package is hashed without ever being held whole.
     readRange: async (path, offset, length) => {
-      const { data } = await Filesystem.readFile({ path: uri(path), offset, length });
+      const { data } = await Filesystem.readFile({ path: await uri(path), offset, length });
       return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
     },
-    fileUrl: async (path) => Capacitor.convertFileSrc(uri(path)),
+    fileUrl: async (path) => Capacitor.convertFileSrc(await uri(path)),
   };
   return fileSystem;
 }

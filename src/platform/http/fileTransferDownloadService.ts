@@ -77,6 +77,9 @@ export function createFileTransferDownloadService(
           url: address,
           path: fileUriOf(path),
           progress: true,
+          // The origin guard saw this address only: a redirect elsewhere ends the download with its 3xx
+          // status instead of fetching from a host the app may not reach.
+          disableRedirects: true,
           ...pluginTimeouts(side, timeouts),
         });
       } catch (error) {

@@ -40,6 +40,9 @@ export function createNativeTransport(): HttpTransport {
           connectTimeout: request.timeouts.connectMs,
           readTimeout: request.timeouts.receiveMs,
           responseType: 'text',
+          // The origin guard saw this address only: a redirect elsewhere is not followed but answered
+          // as the 3xx status it is, a failed request.
+          disableRedirects: true,
         });
       } catch (error) {
         throw failureOfNative(error);

@@ -1,4 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { printFamilyCounts, type PayloadOutcome } from '../../../dev/securitySuite/tally.ts';
 import { createFakeFilesystem } from '../fakes/filesystemPlugin.ts';
@@ -6,7 +8,8 @@ import { createFakeFileTransfer } from '../fakes/fileTransferPlugin.ts';
 import { createPhoneFileSystem } from '../files/phoneFileSystem.ts';
 import { allowedOriginsOf } from './allowedOrigins.ts';
 import { createFileTransferDownloadService } from './fileTransferDownloadService.ts';
-import { HttpFailure } from './HttpTransport.ts';
+import type { DownloadService } from './DownloadService.ts';
+import { HttpFailure, type HttpTransport } from './HttpTransport.ts';
 import { createNativeTransport } from './nativeTransport.ts';
 import { guardDownloads, guardTransport } from './originGuard.ts';
 
@@ -20,14 +23,19 @@ const plugins = vi.hoisted(() => ({
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   CapacitorHttp: {
-    request: async (options: { url: string; method: string; data?: string }) => {
-      const reply = await fetch(options.url, { method: options.method, body: options.data });
+    // Both native sides follow redirects unless told not to.
+    request: async (options: { url: string; method: string; data?: string; disableRedirects?: boolean }) => {
+      const reply = await fetch(options.url, {
+        method: options.method,
+        body: options.data,
+        redirect: options.disableRedirects ? 'manual' : 'follow',
+      });
       return { status: reply.status, headers: {}, data: await reply.text(), url: options.url };
     },
   },
 }));
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA', Cache: 'CACHE' },
+  Directory: { Data: 'DATA', LibraryNoCloud: 'LIBRARY_NO_CLOUD', Cache: 'CACHE' },
   Filesystem: new Proxy({}, { get: (_target, name: string) => plugins.filesystem[name] }),
 }));
 vi.mock('@capacitor/file-transfer', () => ({
@@ -124,5 +132,114 @@ describe('the phone transports reach the content server and the media hosts only
     }
     expect(fixture.server.requests).toEqual([]);
     expect(await files().exists(savePath())).toBe(false);
+  });
+});
+
+// Addresses that a prefix check or a careless parse would take for the content server
+// (http://127.0.0.1:8787) or the media host (https://media.example).
+const LOOK_ALIKES = [
+  ['a host that starts with the media host', 'https://media.example.evil.net/covers/fox.png'],
+  ["a port that starts with the server's", 'http://127.0.0.1:87870/dd/v1/bookType'],
+  ['the server as the user part of another host', 'http://127.0.0.1:8787@evil.example/dd/v1/bookType'],
+] as const;
+
+describe('the origin guard compares whole origins', () => {
+  const origins = allowedOriginsOf({
+    contentServerBaseUrl: 'http://127.0.0.1:8787',
+    mediaHosts: ['https://media.example'],
+  });
+  const sent: string[] = [];
+  const transport: HttpTransport = {
+    send: async (request) => {
+      sent.push(request.url);
+      return { status: 200, contentType: 'application/json', body: '{}' };
+    },
+  };
+  const downloads: DownloadService = {
+    download: async (request) => {
+      sent.push(request.url);
+      return { status: 200, announcedLength: 1, writtenLength: 1 };
+    },
+  };
+  beforeEach(() => {
+    sent.length = 0;
+  });
+  const timeouts = { connectMs: 2000, sendMs: 2000, receiveMs: 2000 };
+
+  it.each(LOOK_ALIKES)('refuses %s for requests and downloads', async (_name, url) => {
+    const request = guardTransport(transport, origins.requests).send({
+      method: 'POST',
+      url,
+      headers: {},
+      body: '',
+      timeouts,
+    });
+    await expect(request).rejects.toBeInstanceOf(HttpFailure);
+    await expect(
+      guardDownloads(downloads, origins.downloads).download({ url, path: '/x' }),
+    ).rejects.toBeInstanceOf(HttpFailure);
+    expect(sent).toEqual([]);
+  });
+
+  it('lets the server and the media host themselves through', async () => {
+    await guardTransport(transport, origins.requests).send({
+      method: 'POST',
+      url: 'http://127.0.0.1:8787/dd/v1/bookType',
+      headers: {},
+      body: '',
+      timeouts,
+    });
+    await guardDownloads(downloads, origins.downloads).download({
+      url: 'https://media.example/covers/fox.png',
+      path: '/x',
+    });
+    expect(sent).toEqual(['http://127.0.0.1:8787/dd/v1/bookType', 'https://media.example/covers/fox.png']);
+  });
+});
+
+describe('a redirect from an allowed origin to another host is not followed', () => {
+  const fixture = useContentServer();
+  let redirector: Server;
+  let allowed: string;
+
+  // The allowed origin answers every request with a redirect to the live content server, which stands
+  // for a host the app may not reach: its request log shows whether the redirect was followed.
+  beforeEach(async () => {
+    plugins.filesystem = createFakeFilesystem('ios', fixture.platform.root).Filesystem;
+    const transfer = createFakeFileTransfer('ios');
+    plugins.fileTransfer = transfer.FileTransfer;
+    plugins.device = transfer.Device;
+    redirector = createServer((request, response) => {
+      response.writeHead(302, { Location: `${fixture.server.url}${request.url ?? '/'}` }).end();
+    });
+    await new Promise<void>((listening) => redirector.listen(0, '127.0.0.1', listening));
+    allowed = `http://127.0.0.1:${(redirector.address() as AddressInfo).port}`;
+  });
+  afterEach(() => new Promise((closed) => redirector.close(closed)));
+
+  it('by native HTTP: the request ends with the redirect status', async () => {
+    const origins = allowedOriginsOf({ contentServerBaseUrl: allowed, mediaHosts: [] });
+    const reply = await guardTransport(createNativeTransport(), origins.requests).send({
+      method: 'POST',
+      url: `${allowed}/dd/v1/bookType`,
+      headers: {},
+      body: '',
+      timeouts: { connectMs: 2000, sendMs: 2000, receiveMs: 2000 },
+    });
+    expect(reply.status).toBe(302);
+    expect(fixture.server.requests).toEqual([]);
+  });
+
+  it('by file transfer: the download fails with the redirect status and leaves no file', async () => {
+    const files = createPhoneFileSystem();
+    const path = `${await files.documentsDir()}/bookCover/fox.png`;
+    const origins = allowedOriginsOf({ contentServerBaseUrl: allowed, mediaHosts: [] });
+    const outcome = await guardDownloads(
+      createFileTransferDownloadService(files, 'ios'),
+      origins.downloads,
+    ).download({ url: `${allowed}/media/covers/fox.png`, path });
+    expect(outcome.status).toBe(302);
+    expect(fixture.server.requests).toEqual([]);
+    expect(await files.exists(path)).toBe(false);
   });
 });

@@ -102,14 +102,23 @@ describe.each<PhoneSide>(['android', 'ios'])('phone preferences on %s', (side) =
     expect([again.getString('AGENT'), again.getString('AGREE')]).toEqual(['7', 'Y']);
   });
 
-  it('reads the journal up to a line a crash cut short, and writes on after it', async () => {
+  // A last line without its line end: the next batch must not be glued onto it.
+  it.each([
+    ['reads the journal up to a line a crash cut short', '{"AGREE":"Y","loc', undefined],
+    ['keeps a whole last batch that lacks its line end', '{"AGREE":"Y"}', 'Y'],
+  ])('%s, and writes on after it', async (_name, lastLine, agree) => {
     const store = await started();
     await store.setString('AGENT', '7');
-    await appendFile((await journalOnFile())!, '{"AGREE":"Y","loc');
+    await appendFile((await journalOnFile())!, lastLine);
     const after = await started();
-    expect([after.getString('AGENT'), after.containsKey('AGREE')]).toEqual(['7', false]);
+    expect([after.getString('AGENT'), after.getString('AGREE') || undefined]).toEqual(['7', agree]);
     await after.setString('locale_index', 'zh');
-    expect((await started()).getString('locale_index')).toBe('zh');
+    const again = await started();
+    expect([
+      again.getString('AGENT'),
+      again.getString('AGREE') || undefined,
+      again.getString('locale_index'),
+    ]).toEqual(['7', agree, 'zh']);
   });
 
   it('starts a new journal after an append the disk refused partway', async () => {

@@ -14,6 +14,8 @@ export interface SystemVolumePlugin {
   setVolume(options: { volume: number }): Promise<void>;
   // iOS only: activates the app's audio session (a no-op while it is active).
   activateAudio(): Promise<void>;
+  // iOS only: deactivates it, telling other apps that they may play again.
+  releaseAudio(): Promise<void>;
   addListener(
     event: 'volumeChange',
     listener: (change: { volume: number }) => void,

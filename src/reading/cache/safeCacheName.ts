@@ -9,8 +9,9 @@ import { digestOf } from './addressDigest.ts';
 // back by splitting at the quote.
 // eslint-disable-next-line no-control-regex -- control characters are what it finds
 const UNSAFE_CHARACTERS = /[\\"\u0000-\u001f\u007f]/g;
-// Underscores that could join the separator: a pair, or one at either end of the piece.
-const SEPARATOR_UNDERSCORES = /^_|_$|_(?=_)|(?<=_)_/g;
+// Underscores that could join the separator: every one of a run of two or more, or one at either end of the
+// piece. (No lookbehind: WebKit before iOS 16.4 cannot parse one.)
+const SEPARATOR_UNDERSCORES = /_{2,}|^_|_$/g;
 
 // File systems allow 255 bytes per name; a cover name holds up to three server pieces in one segment.
 export const PIECE_SEGMENT_BYTES = 60;
@@ -24,7 +25,9 @@ const encoder = new TextEncoder();
 // A piece of an address: its slashes stay folders, down to ADDRESS_SEGMENTS levels; deeper ones are folded
 // into the last.
 export function safeCachePiece(text: string, maxSegmentBytes = PIECE_SEGMENT_BYTES): string {
-  const piece = text.replace(UNSAFE_CHARACTERS, '-').replace(SEPARATOR_UNDERSCORES, '-');
+  const piece = text
+    .replace(UNSAFE_CHARACTERS, '-')
+    .replace(SEPARATOR_UNDERSCORES, (run) => '-'.repeat(run.length));
   const segments = piece.split('/');
   const kept =
     segments.length <= ADDRESS_SEGMENTS

@@ -33,7 +33,14 @@ describe('the pen card for a status', () => {
       { batteryColour: LOW_RED, badgeColour: blue, badgeText: '?' },
     ],
     ['a level with decimals shows a whole number', true, 66.6, { badgeText: '67' }],
-    ['a level past 100 fills the bar, no more', true, 250, { batteryFill: 1 }],
+    [
+      'a level past 100 fills the bar, no more, and reads 100',
+      true,
+      0xffffff,
+      { batteryFill: 1, badgeText: '100' },
+    ],
+    ['a level below 0 reads 0', true, -3, { batteryFill: 0, badgeText: '0' }],
+    ['a level that is no number reads 0', true, Number.NaN, { batteryFill: 0, badgeText: '0' }],
   ])('%s', (_name, connected, batteryLevel, expected) => {
     expect(
       penStatusLook({ connected, batteryLevel, batteryKnown: true, currentVolume: 0, maxVolume: 15 }),

@@ -22,7 +22,8 @@ export function penStatusLook(status: {
   currentVolume: number | null;
   maxVolume: number | null;
 }): PenStatusLook {
-  const { connected, batteryLevel } = status;
+  const { connected } = status;
+  const batteryLevel = percentOf(status.batteryLevel);
   const volumeFill = connected ? volumeFraction(status.currentVolume, status.maxVolume) : null;
   if (connected && !status.batteryKnown) {
     return {
@@ -35,9 +36,9 @@ export function penStatusLook(status: {
   }
   const low = batteryLevel <= 20;
   return {
-    batteryFill: connected ? clampFraction(batteryLevel / 100) : 0,
+    batteryFill: connected ? batteryLevel / 100 : 0,
     batteryColour: !connected || (low && batteryLevel !== 0) ? LOW_RED : Colours.foreeB3E5Color.css,
-    badgeText: connected ? String(Math.round(batteryLevel)) : '?',
+    badgeText: connected ? String(batteryLevel) : '?',
     // The app's deeper blue: the accent blue is too light for an 11-unit number on the white badge.
     badgeColour: connected && low ? LOW_RED : Colours.dian1Color.css,
     volumeFill,
@@ -49,6 +50,11 @@ export function penStatusLook(status: {
 function volumeFraction(current: number | null, max: number | null): number {
   if (current === null) return 0;
   return clampFraction(max ? current / max : current);
+}
+
+// A pen's report is a raw number (0xFFFFFF from a faulty one): the card shows a whole percent, 0 to 100.
+function percentOf(level: number): number {
+  return Number.isFinite(level) ? Math.min(100, Math.max(0, Math.round(level))) : 0;
 }
 
 function clampFraction(value: number): number {

@@ -8,7 +8,7 @@ export type ErrorHandler = (code: number, msg: string | undefined) => void;
 export type ReplyHandler = (reply: Record<string, unknown>) => void;
 
 export interface ApiClient {
-  // Sent with every request; "Authorization" is rewritten before each one.
+  // Sent with every request.
   headers: Record<string, string>;
 }
 
@@ -30,6 +30,13 @@ function decodeReply(response: HttpResponse): Record<string, unknown> | 'not an 
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : 'not an object';
+}
+
+// A stored token goes along as "Authorization"; without one the header is left out, so a browser's endpoint
+// request (a multipart POST) stays a simple one and needs no CORS preflight.
+function authorization(): Record<string, string> {
+  const token = platformServices().preferences.getString('USER_TOKEN');
+  return token === '' ? {} : { Authorization: token };
 }
 
 export const DioUtils = {
@@ -54,14 +61,13 @@ export const DioUtils = {
       return;
     }
     const client = DioUtils.createInstance();
-    client.headers.Authorization = platform.preferences.getString('USER_TOKEN');
     const form = multipartForm(params);
     let reply: ReturnType<typeof decodeReply>;
     try {
       const response = await platform.http.send({
         method: 'POST',
         url,
-        headers: { ...client.headers, 'Content-Type': form.contentType },
+        headers: { ...client.headers, ...authorization(), 'Content-Type': form.contentType },
         body: form.body,
         timeouts: serverSettings().apiTimeouts,
       });

@@ -116,9 +116,15 @@ describe('HttpUtils.postRequest', () => {
     expect(received?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   });
 
-  it('sends an empty "Authorization" when no token is stored', async () => {
+  // Without a token the header stays out: a browser sends the request as a simple one, with no preflight.
+  it.each([
+    ['no token', undefined, undefined],
+    ['an empty token', '', undefined],
+    ['a token', 'token-2', 'token-2'],
+  ])('with %s stored sends "Authorization" %s', async (_name, token, expected) => {
+    if (token !== undefined) fixture.platform.services.preferences.setString('USER_TOKEN', token);
     await post(APIType.CheckAppIsBindAgent, bindParams);
-    expect(fixture.server.requests[0]?.headers.authorization).toBe('');
+    expect(fixture.server.requests[0]?.headers.authorization).toBe(expected);
   });
 
   it('keeps a failure message in the language of its first use', async () => {

@@ -39,6 +39,11 @@ describe('reply records', () => {
       read: () => BookAllListModel.fromJson({ total: 25, rows: Array.from({ length: 25 }, () => row) }),
       expected: { total: 25, rows: Array.from({ length: 25 }, () => row) },
     },
+    ...[-1, 0, 2, undefined].map((total) => ({
+      name: `a type list with 3 rows and a total of ${total}: the rows count`,
+      read: () => BookAllListModel.fromJson({ total, rows: [row, row, row] }),
+      expected: { total: 3, rows: [row, row, row] },
+    })),
     {
       name: 'a type list without rows',
       read: () => BookAllListModel.fromJson({ total: 25, code: 200 }),

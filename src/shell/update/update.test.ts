@@ -310,6 +310,16 @@ describe('the app update against the local content server', () => {
       expect(entity).toBeNull();
     });
 
+    // Look-alikes of the content server that a prefix check would take for it.
+    it.each<[string, (server: string) => string]>([
+      ["a port that starts with the server's", (server) => `${server}0/media/packages/app-release.apk`],
+      ['the server as the user part of another host', (server) => `${server}@evil.example/app-release.apk`],
+    ])('an offer from %s is no update', async (_name, lookAlike) => {
+      const reply = (await (await fetch(address())).json()) as { data: Record<string, unknown> };
+      const record = { ...reply.data, DownloadUrl: lookAlike(fixture.server.url) };
+      expect(await UpdateParser.parseJson(JSON.stringify(record))).toBeNull();
+    });
+
     it('the unchanged record is an offer, so the cases above each fail on their change', async () => {
       const reply = (await (await fetch(address())).json()) as { data: unknown };
       expect((await UpdateParser.parseJson(JSON.stringify(reply.data)))?.hasUpdate).toBe(true);

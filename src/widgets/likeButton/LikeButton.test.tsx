@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { changeLocale } from '../../core/index.ts';
 import { LikeButton, type LikeButtonProps } from './LikeButton.tsx';
 
 declare global {
@@ -37,6 +38,8 @@ function render(props: LikeButtonProps) {
     },
     count: () => host.querySelector('[data-testid="like-count"]')?.getAttribute('data-count') ?? null,
     animating: () => button.getAttribute('data-animating') === 'true',
+    text: () => host.querySelector('[data-testid="like-count"]')?.textContent,
+    label: () => button.getAttribute('aria-label'),
   };
 }
 
@@ -101,5 +104,18 @@ describe('like button taps', () => {
     await like.tap();
     expect(like.count()).toBeNull();
     expect(like.animating()).toBe(true);
+  });
+
+  it.each([
+    ['en_US', 1e21, '1,000,000,000T'],
+    ['zh_Hans', 12_345, '1.2万'],
+  ] as const)('in %s shows and names %d likes as %s', async (locale, likeCount, text) => {
+    await changeLocale(locale);
+    try {
+      const like = render({ isLiked: null, likeCount, label: 'Like', onTap: async () => true });
+      expect([like.text(), like.label()]).toEqual([text, `Like ${text}`]);
+    } finally {
+      await changeLocale('en_US');
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { heart } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { currentLocale, languageTagOf } from '../../core/index.ts';
 import { OvershootCurve, decelerate, ease, intervalTween } from './curves.ts';
-import { countRoll, rollOffsets, type LikeCountAnimationType } from './likeCount.ts';
+import { compactCount, countRoll, rollOffsets, type LikeCountAnimationType } from './likeCount.ts';
 import { BubblesColor, CircleColor, argbCss } from './likeColours.ts';
 import { answerTap, type LikeState } from './likeTap.ts';
 import { bubblesPainter, circlePainter } from './painters.ts';
@@ -138,7 +139,16 @@ export function LikeButton({
       data-testid={testId}
       data-animating={burst.isRunning() || roll.isRunning() ? 'true' : 'false'}
       aria-label={
-        label === undefined ? undefined : [label, state.count].filter((part) => part !== undefined).join(' ')
+        label === undefined
+          ? undefined
+          : [
+              label,
+              state.count === undefined
+                ? undefined
+                : compactCount(state.count, languageTagOf[currentLocale()]),
+            ]
+              .filter((part) => part !== undefined)
+              .join(' ')
       }
       onClick={() => void tap()}
     >
@@ -191,7 +201,9 @@ function Counter({
 }) {
   const piece = (text: string, pieceLiked: boolean) =>
     builder?.(count, pieceLiked, text) ?? <span style={{ color: argbCss(GREY) }}>{text}</span>;
-  const shown = progress < 1 ? countRoll(count, previous, kind) : countRoll(count, count, kind);
+  const languageTag = languageTagOf[currentLocale()];
+  const text = compactCount(count, languageTag);
+  const shown = countRoll(text, progress < 1 ? compactCount(previous, languageTag) : text, kind);
   const offsets = rollOffsets(progress, count > previous);
   const moving = (current: string, old: string) => (
     <span className="like-button__stack">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { OvershootCurve, intervalTween, linear } from './curves.ts';
-import { countRoll, rollOffsets } from './likeCount.ts';
+import { compactCount, countRoll, rollOffsets } from './likeCount.ts';
 import { BubblesColor, CircleColor } from './likeColours.ts';
 import { answerTap, type LikeState } from './likeTap.ts';
 import { bubblesPainter, circlePainter } from './painters.ts';
@@ -92,12 +92,22 @@ describe('counter roll', () => {
     ['19 to 20 rolls both digits', 20, 19, { kind: 'whole', text: '20', previousText: '19' }],
     ['no change stands still', 7, 7, { kind: 'still', text: '7' }],
   ])('%s', (_case, count, previous, roll) => {
-    expect(countRoll(count, previous, 'part')).toEqual(roll);
+    expect(countRoll(String(count), String(previous), 'part')).toEqual(roll);
   });
 
   it('kinds: none never rolls, all rolls every digit', () => {
-    expect(countRoll(124, 123, 'none')).toEqual({ kind: 'still', text: '124' });
-    expect(countRoll(124, 123, 'all')).toEqual({ kind: 'whole', text: '124', previousText: '123' });
+    expect(countRoll('124', '123', 'none')).toEqual({ kind: 'still', text: '124' });
+    expect(countRoll('124', '123', 'all')).toEqual({ kind: 'whole', text: '124', previousText: '123' });
+  });
+
+  it.each([
+    ['en', 999, '999'],
+    ['en', 1234, '1.2K'],
+    ['en', 1e21, '1,000,000,000T'],
+    ['zh-Hans', 12_345, '1.2万'],
+    ['zh-Hant', 12_345, '1.2萬'],
+  ])('in %s, %d likes read %s', (tag, count, text) => {
+    expect(compactCount(count, tag)).toBe(text);
   });
 
   it.each([

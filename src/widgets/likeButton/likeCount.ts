@@ -8,10 +8,22 @@ export type CountRoll =
 
 export type LikeCountAnimationType = 'none' | 'all' | 'part';
 
-export function countRoll(count: number, previous: number, kind: LikeCountAnimationType): CountRoll {
-  const text = String(count);
-  const previousText = String(previous);
-  if (count === previous || kind === 'none') return { kind: 'still', text };
+const compactFormats = new Map<string, Intl.NumberFormat>();
+
+// A count as the language writes it short: "1.2K", "1.2万", "1.2萬"; a huge count stays digits and a
+// unit ("1,000,000,000T"), never an exponent.
+export function compactCount(count: number, languageTag: string): string {
+  let format = compactFormats.get(languageTag);
+  if (!format) {
+    format = new Intl.NumberFormat(languageTag, { notation: 'compact' });
+    compactFormats.set(languageTag, format);
+  }
+  return format.format(count);
+}
+
+// Between the texts of two counts; counts that read the same ("1.2K" after 1,234 likes) stand still.
+export function countRoll(text: string, previousText: string, kind: LikeCountAnimationType): CountRoll {
+  if (text === previousText || kind === 'none') return { kind: 'still', text };
   let first = 0;
   if (text.length === previousText.length) {
     while (first < text.length && text[first] === previousText[first]) first++;

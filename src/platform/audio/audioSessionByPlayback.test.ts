@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { createRequire } from 'node:module';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSystemVolumeSide } from '../fakes/systemVolumeBridge.ts';
 import type { SystemVolumePlugin } from '../volume/phoneSystemVolume.ts';
-import { activateAudioSessionOnPlay } from './audioSessionOnPlay.ts';
+import { holdAudioSessionWhilePlaying } from './audioSessionByPlayback.ts';
 import { createMediaElementAudioOutput } from './mediaElementAudioOutput.ts';
 
 const require = createRequire(import.meta.url);
 const coreEntry = require.resolve('@capacitor/core');
 
 // The iOS shell with the app's own plug-in, through a fresh Capacitor core that reads its header.
-function iosShell() {
+function iosShell(quietMs = 60_000) {
   const fake = new FakeSystemVolumeSide('ios');
   const scope = globalThis as Record<string, unknown>;
   scope.Capacitor = fake.bridge();
@@ -18,7 +18,11 @@ function iosShell() {
   delete require.cache[coreEntry];
   const core = require(coreEntry) as typeof import('@capacitor/core');
   const plugin = core.registerPlugin<SystemVolumePlugin>('SystemVolume');
-  const stop = activateAudioSessionOnPlay(document, () => plugin.activateAudio());
+  const stop = holdAudioSessionWhilePlaying(
+    document,
+    { activate: () => plugin.activateAudio(), release: () => plugin.releaseAudio() },
+    quietMs,
+  );
   return { fake, stop };
 }
 
@@ -73,4 +77,49 @@ it('plays on when the session is refused, and asks no more once removed', async 
   await audio.play('intro.mp3');
   await settle();
   expect(fake.activationRequests).toBe(1);
+});
+
+describe('once sound and video have been quiet for a while', () => {
+  const QUIET_MS = 40;
+  const media = (tag: 'audio' | 'video') => {
+    const element = document.createElement(tag);
+    document.body.append(element);
+    element.src = `${tag}.mp3`;
+    return element;
+  };
+
+  it('releases the session, so other apps play again, and takes it back at the next play', async () => {
+    const { fake, stop } = iosShell(QUIET_MS);
+    const audio = media('audio');
+    await audio.play();
+    await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
+    audio.pause();
+    await vi.waitFor(() => expect(fake.releaseRequests).toBe(1));
+    expect(fake.audioSessionActive).toBe(false);
+    // Released, the session is not taken back when a call's interruption ends.
+    fake.endInterruption();
+    expect(fake.audioSessionActive).toBe(false);
+
+    await audio.play();
+    await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
+    stop();
+  });
+
+  it('keeps it while another element plays on, or when the next play comes within the quiet time', async () => {
+    const { fake, stop } = iosShell(QUIET_MS);
+    const sound = media('audio');
+    const video = media('video');
+    await sound.play();
+    await video.play();
+    sound.pause();
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS * 3));
+    expect(fake.releaseRequests).toBe(0);
+
+    video.pause();
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS / 4));
+    await sound.play();
+    await new Promise((resolve) => setTimeout(resolve, QUIET_MS * 3));
+    expect([fake.releaseRequests, fake.audioSessionActive]).toEqual([0, true]);
+    stop();
+  });
 });
