@@ -81,7 +81,7 @@ test('two plays started at the same moment: the second sounds and reaches its en
   const answers = await page.evaluate(
     ([first, second]) => {
       const output = window.audioTest?.output;
-      return output ? Promise.all([output.play(first), output.play(second)]) : [];
+      return Promise.all([output?.play(first), output?.play(second)]);
     },
     [media('stars-intro-1.ogg'), media('fox-intro-2.ogg')] as const,
   );
