@@ -1,5 +1,6 @@
 // What the cache holds is what was read: a passage whose list lost a file on its way is asked again,
-// and a cached file removed or spoilt behind the app's back is played from the server and cached anew.
+// and a cached file (a passage's or an introduction's) removed or spoilt behind the app's back is
+// played from the server and cached anew.
 import { rm } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../core/index.ts';
@@ -84,4 +85,21 @@ describe('a cached passage plays its own sound', () => {
       expect(audio().nowPlaying).toBe(`file://${path}`);
     },
   );
+});
+
+describe('a cached book plays its own introduction', () => {
+  it("whose first file was removed behind the app's back: read again, it comes from the server and is cached again", async () => {
+    const intro = 'book_bookAudio_cache_1200';
+    const paths = preferences().getStringList(intro).map(entryPath);
+    audio().complete();
+    await vi.waitFor(() => expect(audio().nowPlaying).toMatch(/fox-intro-2\.ogg$/));
+    audio().complete();
+    later();
+    await rm(paths[0] ?? '');
+
+    await engine.state.selectBookCode(1200, 'oid2');
+    expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/fox-intro-1.ogg'));
+    expect(engine.state.bookName).toBe('The Little Fox');
+    await waitForList(intro, 2);
+  });
 });

@@ -45,12 +45,16 @@ function bookOf(chosenBy: ChosenBy, serverCode: string): string {
   return chosenBy.kind === 'pen' ? String(chosenBy.code) : serverCode;
 }
 
+// What the cache could do for a book: it was applied, or its introduction would not play (a file
+// removed or cut short behind the app's back): its list is then dropped, and the caller asks the server.
+export type CachedBookPlay = 'applied' | 'broken';
+
 export async function applyCachedBook(
   state: ReadingState,
   key: string,
   cover: string,
   chosenBy: ChosenBy,
-): Promise<void> {
+): Promise<CachedBookPlay> {
   const preferences = platformServices().preferences;
   recordChoice(state, chosenBy);
   state.coverIsNetwork = false;
@@ -66,11 +70,13 @@ export async function applyCachedBook(
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
   keepScreenOn();
-  await startIntroduction(state, bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? ''), {
-    source: 'file',
-    entries: preferences.getStringList(cacheKeys.bookAudio(key)),
-  });
+  const entries = preferences.getStringList(cacheKeys.bookAudio(key));
+  const book = bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? '');
+  const start = await startIntroduction(state, book, { source: 'file', entries });
   state.notifyListeners();
+  if (start !== 'failed') return 'applied';
+  void preferences.remove(cacheKeys.bookAudio(key));
+  return 'broken';
 }
 
 export async function applyBookReply(
