@@ -1,7 +1,7 @@
 // Node test set-up for the reading engine: the local content server, real cache files in a temp folder,
 // the recording sound output, and a fresh reading state and catalogue bound to the sample library's agent.
 import { Window } from 'happy-dom';
-import { beforeEach } from 'vitest';
+import { beforeEach, expect, vi } from 'vitest';
 // Not a React hook: it registers the fixture's set-up and clean-up with the test runner.
 import { useContentServer as contentServerForEachTest } from '../../dev/content-server/testFixture.ts';
 import { createVideoPlayerController } from '../playback/index.ts';
@@ -21,6 +21,16 @@ export function withReadingEngine() {
 }
 
 export type ReadingEngine = ReturnType<typeof withReadingEngine>;
+
+// The fox book read by its cover and cached, its introduction playing; then (under fake timers) past the
+// direct path's second and every busy hold, so that the next code is a read of its own.
+export async function readCachedFoxBook(engine: ReadingEngine): Promise<void> {
+  await engine.state.selectBookCode(1200, 'oid2');
+  await vi.waitFor(() =>
+    expect(platformServices().preferences.getStringList('book_bookAudio_cache_1200')).toHaveLength(2),
+  );
+  vi.advanceTimersByTime(1500);
+}
 
 export function mediaUrl(engine: ReadingEngine, path: string): string {
   return `${engine.fixture.server.url}/media/${path}`;

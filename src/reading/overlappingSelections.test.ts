@@ -6,7 +6,13 @@ import type { Fault } from '../../dev/content-server/faults.ts';
 import { registerNamedRoutes, toastQueue } from '../core/index.ts';
 import { platformServices } from '../platform/index.ts';
 import { configureServer } from '../server/index.ts';
-import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from './engineTesting.ts';
+import {
+  giveVideoController,
+  mediaUrl,
+  readCachedFoxBook,
+  requestsTo,
+  withReadingEngine,
+} from './engineTesting.ts';
 import type { InitProvider } from './InitProvider.ts';
 
 const engine = withReadingEngine();
@@ -18,12 +24,6 @@ const slow: Fault = { kind: 'delay', ms: SLOW_MS };
 // Past the direct path's window and every busy hold.
 const later = () => vi.advanceTimersByTime(1500);
 const foxPassage = (code: number) => mediaUrl(engine, `audio/fox-${code}-v0.ogg`);
-
-async function readFoxBook(): Promise<void> {
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  later();
-}
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -42,7 +42,7 @@ describe('a zm code that does not become the book leaves the current book as it 
     { ending: "a newer code's turn", fault: slow, newer: true },
   ])('after $ending, the next passage is asked in the current book', async ({ fault, newer }) => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     faults().set('selectBookCoverByBookCode', fault, 1);
     const zmCode = state.selectBookCode(93333292, 'oid3', true);
     if (newer) {
@@ -82,7 +82,7 @@ describe('every selection takes a turn: a slow passage reply after it changes no
     },
   ])('$choice', async ({ select, cached }) => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     faults().set('selectAudioUrl', slow, 1);
     const passage = state.selectBookCode(1202, 'oid2');
     await vi.waitFor(() => expect(requestsTo(engine, 'selectAudioUrl')).toHaveLength(1));
@@ -126,7 +126,7 @@ describe('the details opened from the cover box are those of the current book', 
     },
   ])('after $after', async ({ read, settle }) => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     await read(state);
     await state.nextBookDesc();
     expect(requestsTo(engine, 'selectBookCoverByBookCode').at(-1)).toMatchObject({ bookCode: '1200' });
@@ -138,7 +138,7 @@ describe('the details opened from the cover box are those of the current book', 
 describe('what plays', () => {
   it('a passage cut short by a cover plays again when it is read again', async () => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     await state.selectBookCode(1201, 'oid2');
     await vi.waitFor(() =>
       expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1),
@@ -154,7 +154,7 @@ describe('what plays', () => {
   it('a cached cue tone that has ended leaves no book audio playing, also with a video controller', async () => {
     const { state } = engine;
     giveVideoController(state);
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     await state.switchLanguage(1, 'oid2');
     await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
     audio().complete();
@@ -169,7 +169,7 @@ describe('what plays', () => {
 
   it('a voice reply that comes after a passage was read changes nothing: the passage plays on in the voice it had', async () => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     faults().set('switchLanguage', slow, 1);
     const voice = state.switchLanguage(491002, 'oid3');
     await vi.waitFor(() => expect(requestsTo(engine, 'switchLanguage')).toHaveLength(1));
@@ -188,7 +188,7 @@ describe('what plays', () => {
 
   it('two reads of one passage within a second while its reply is slow end cached', async () => {
     const { state } = engine;
-    await readFoxBook();
+    await readCachedFoxBook(engine);
     faults().set('selectAudioUrl', slow, 1);
     const first = state.selectBookCode(1202, 'oid2');
     await vi.waitFor(() => expect(requestsTo(engine, 'selectAudioUrl')).toHaveLength(1));

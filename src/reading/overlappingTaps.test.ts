@@ -7,7 +7,13 @@ import type { Fault } from '../../dev/content-server/faults.ts';
 import { registerNamedRoutes, toastQueue } from '../core/index.ts';
 import { platformServices } from '../platform/index.ts';
 import { configureServer } from '../server/index.ts';
-import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from './engineTesting.ts';
+import {
+  giveVideoController,
+  mediaUrl,
+  readCachedFoxBook,
+  requestsTo,
+  withReadingEngine,
+} from './engineTesting.ts';
 import { CatalogueState } from './catalogue/CatalogueState.ts';
 import { InitProvider } from './InitProvider.ts';
 import { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';
@@ -20,13 +26,6 @@ const delay = (ms: number): Fault => ({ kind: 'delay', ms });
 // Past the direct path's window and every busy hold.
 const later = () => vi.advanceTimersByTime(1500);
 const waitForKey = (key: string) => vi.waitFor(() => expect(preferences().containsKey(key)).toBe(true));
-
-// The fox book read by its cover and cached, its introduction playing.
-async function readCachedFoxBook(): Promise<void> {
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  later();
-}
 
 // A passage of the fox book read once, so that the cache holds it.
 async function cachePassage(code: number, voice = '0'): Promise<void> {
@@ -87,14 +86,14 @@ describe('a sound that fails to start plays when its code is read again', () => 
     },
     {
       sound: "a passage's file",
-      prepare: readCachedFoxBook,
+      prepare: () => readCachedFoxBook(engine),
       read: (state: InitProvider) => state.selectBookCode(1201, 'oid2'),
       ending: 'fox-1201-v0.ogg',
       cached: 'book_audio_cache_1200_1201_0',
     },
     {
       sound: 'a cue tone',
-      prepare: readCachedFoxBook,
+      prepare: () => readCachedFoxBook(engine),
       read: (state: InitProvider) => state.switchLanguage(491002, 'oid3'),
       ending: 'voice-mandarin.ogg',
       cached: '1200_491002',
@@ -116,7 +115,7 @@ describe('a sound that fails to start plays when its code is read again', () => 
 
 it('a late voice reply leaves the newer voice the child chose', async () => {
   const { state } = engine;
-  await readCachedFoxBook();
+  await readCachedFoxBook(engine);
   faults().set('switchLanguage', delay(1500), 1);
   const mandarin = state.switchLanguage(491002, 'oid3');
   await vi.waitFor(() => expect(requestsTo(engine, 'switchLanguage')).toHaveLength(1));
@@ -133,7 +132,7 @@ it('a late voice reply leaves the newer voice the child chose', async () => {
 
 it('a cover read again after another code took the turn brings its book on a slow network', async () => {
   const { state } = engine;
-  await readCachedFoxBook();
+  await readCachedFoxBook(engine);
   await cachePassage(1201);
   faults().set('/dd/v1/*', delay(3000));
   const first = state.selectBookCode(1300, 'oid2');
@@ -175,7 +174,7 @@ describe('a choice that is refused or overtaken leaves the current book and its 
     },
   ])('$choice', async ({ fault, choose }) => {
     const { state } = engine;
-    await readCachedFoxBook();
+    await readCachedFoxBook(engine);
     await state.switchLanguage(491002, 'oid3');
     later();
     faults().set(fault[0], fault[1], 1);
@@ -193,7 +192,7 @@ describe('a choice that is refused or overtaken leaves the current book and its 
 it('a cached audio passage without a picture after a video shows what it showed before the video', async () => {
   const { state } = engine;
   giveVideoController(state);
-  await readCachedFoxBook();
+  await readCachedFoxBook(engine);
   await cachePassage(1202);
   const shownBefore = state.mediaArea;
   expect(shownBefore.kind).not.toBe('video');
@@ -214,7 +213,7 @@ describe('a cover found while its passage lookup beside it fails shows no failur
     { failure: 'an empty reply', fault: { kind: 'emptyBody' } as Fault },
   ])('$failure', async ({ fault }) => {
     const { state } = engine;
-    await readCachedFoxBook();
+    await readCachedFoxBook(engine);
     toastQueue.history.length = 0;
     faults().set('selectAudioUrl', fault, 1);
     await state.selectBookCode(1300, 'oid2');
@@ -226,7 +225,7 @@ describe('a cover found while its passage lookup beside it fails shows no failur
 
   it('the same failure shows when the code is no cover', async () => {
     const { state } = engine;
-    await readCachedFoxBook();
+    await readCachedFoxBook(engine);
     toastQueue.history.length = 0;
     faults().set('selectAudioUrl', { kind: 'refuse', code: 501, msg: 'Server exception' }, 1);
     await state.selectBookCode(1299, 'oid2');
@@ -236,7 +235,7 @@ describe('a cover found while its passage lookup beside it fails shows no failur
 
 it('a cached cue tone overtaken by a passage while it starts leaves the cover and the voice code playable', async () => {
   const { state } = engine;
-  await readCachedFoxBook();
+  await readCachedFoxBook(engine);
   await state.switchLanguage(491002, 'oid3');
   await waitForKey('1200_491002');
   audio().complete();
@@ -260,7 +259,7 @@ it('a cached cue tone overtaken by a passage while it starts leaves the cover an
 
 it('a book is current from its reply, while its first introduction file still loads', async () => {
   const { state } = engine;
-  await readCachedFoxBook();
+  await readCachedFoxBook(engine);
   slowNextStart(7000);
   const cover = state.selectBookCode(1300, 'oid2');
   await vi.waitFor(() => expect(state.bookName).toBe('Counting Stars'));

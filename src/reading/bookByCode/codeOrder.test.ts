@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformServices } from '../../platform/index.ts';
 import { configureServer } from '../../server/index.ts';
-import { mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { mediaUrl, readCachedFoxBook, requestsTo, withReadingEngine } from '../engineTesting.ts';
 
 const engine = withReadingEngine();
 const preferences = () => platformServices().preferences;
@@ -18,12 +18,6 @@ const slowNetwork = (requests?: number) =>
 // Past the direct path's window and every busy hold.
 const later = () => vi.advanceTimersByTime(1500);
 
-async function readFoxBook(): Promise<void> {
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  later();
-}
-
 async function cachePassage1201(): Promise<void> {
   await engine.state.selectBookCode(1201, 'oid2');
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1));
@@ -35,7 +29,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   // A slow reply must not end in the client's time-out first.
   configureServer({ apiTimeouts: { connectMs: 15_000, sendMs: 0, receiveMs: 15_000 } });
-  await readFoxBook();
+  await readCachedFoxBook(engine);
 });
 afterEach(() => {
   vi.useRealTimers();

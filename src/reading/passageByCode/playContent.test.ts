@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
-import { giveVideoController, mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import {
+  giveVideoController,
+  mediaUrl,
+  readCachedFoxBook,
+  requestsTo,
+  withReadingEngine,
+} from '../engineTesting.ts';
 import { InitProvider } from '../InitProvider.ts';
 
 const engine = withReadingEngine();
@@ -11,12 +17,6 @@ const passageRequests = () => requestsTo(engine, 'selectAudioUrl');
 
 // Past the direct path's window and every busy hold.
 const later = () => vi.advanceTimersByTime(1500);
-
-async function readFoxBook(): Promise<void> {
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  later();
-}
 
 // The voice code of a slot of the Little Fox (its oid2 code is the slot), its cue tone heard to the end.
 async function chooseVoice(slot: number): Promise<void> {
@@ -28,7 +28,7 @@ async function chooseVoice(slot: number): Promise<void> {
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  await readFoxBook();
+  await readCachedFoxBook(engine);
 });
 afterEach(() => {
   vi.useRealTimers();

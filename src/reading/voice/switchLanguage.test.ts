@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
-import { mediaUrl, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { mediaUrl, readCachedFoxBook, requestsTo, withReadingEngine } from '../engineTesting.ts';
 
 const engine = withReadingEngine();
 const preferences = () => platformServices().preferences;
@@ -10,9 +10,7 @@ const voiceRequests = () => requestsTo(engine, 'switchLanguage');
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-  await engine.state.selectBookCode(1200, 'oid2');
-  await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1200')).toHaveLength(2));
-  vi.advanceTimersByTime(1500);
+  await readCachedFoxBook(engine);
 });
 afterEach(() => {
   vi.useRealTimers();
