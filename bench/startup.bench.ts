@@ -1,7 +1,7 @@
 // Start-up in Chromium: a second start (agent bound, consent given) from navigation to the first frame
 // of the home screen, with the content server holding every request back by 50 ms; and the JavaScript
 // the page loads to get there, gzipped.
-// Run: npm run bench -- startup (targets: the 1000 ms splash wait + 300 ms; 170 KB gzipped)
+// Run: npm run bench -- startup (targets: 1000 ms; 170 KB gzipped)
 import { readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
@@ -11,7 +11,8 @@ import { launchBenchBrowser } from './benchBrowser.ts';
 import { atMost, summarize, writeBenchResult } from './measure.ts';
 
 const STARTS = 7;
-const SPLASH_WAIT_MS = 1000;
+// A second start waits for nothing on the splash page: home within a second.
+const HOME_TARGET_MS = 1000;
 
 // Notes when the home screen is first in the page, and the start of the frame after the one that drew it.
 const homeFrameProbe = `
@@ -80,7 +81,7 @@ try {
       atMost(
         `second start to the home screen's first frame (median of ${STARTS})`,
         start.median,
-        SPLASH_WAIT_MS + 300,
+        HOME_TARGET_MS,
         'ms',
         `max ${start.max.toFixed(0)} ms`,
       ),

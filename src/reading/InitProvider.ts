@@ -4,19 +4,20 @@ import { allowBack } from './selection/allowBack.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
+import { dropWaitingChoice } from './codeTurns.ts';
 import { playContent } from './passageByCode/playContent.ts';
-import { init } from './startup/agentBinding.ts';
+import { init, type StartUpOutcome } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
 import { switchLanguage } from './voice/switchLanguage.ts';
 
 // The reading state with its operations, as the screens, the shell and the pen call them.
 export class InitProvider extends ReadingState {
-  // Start-up: the agent binding and what follows it (update check, consent, home screen).
-  init(): Promise<boolean> {
-    return init();
+  // Start-up: the agent binding and the set-up record, and what follows (update check, consent, home).
+  init(): Promise<StartUpOutcome> {
+    return init(this);
   }
 
-  // Start-up: the set-up record into indexModel.
+  // The set-up record into indexModel again, with a binding check beside it.
   initAgent(): Promise<void> {
     return initAgent(this);
   }
@@ -52,6 +53,11 @@ export class InitProvider extends ReadingState {
   // screen opens again.
   allowBack(): void {
     allowBack(this);
+  }
+
+  // The screen of a choice that waits for the server closes: the choice's reply is dropped.
+  dropWaitingChoice(): void {
+    dropWaitingChoice(this);
   }
 }
 

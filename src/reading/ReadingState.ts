@@ -42,8 +42,11 @@ export class ReadingState extends ChangeNotifier {
   selectionSource = -1;
   cueToneKey = '';
   zmRequestPending = false;
-  // A pen code waits for the server: the media area shows a progress ring once it has waited a moment.
+  // A pen code or a choice waits for the server: the media area shows a progress ring once it has
+  // waited a moment.
   mediaLoading = false;
+  // The catalogue id of the book whose list choice waits for the server: its button shows it is busy.
+  choiceWaiting: number | undefined = undefined;
 
   get mediaArea(): MediaAreaContent {
     return mediaAreaContent(this.media, this.indexModel?.data?.[0]);

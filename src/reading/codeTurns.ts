@@ -11,20 +11,25 @@ export function takeTurn(state: ReadingState, code?: string): number {
   const turn = (turns.get(state) ?? 0) + 1;
   turns.set(state, turn);
   endHoldsOfOtherCodes(state, code);
-  if (state.mediaLoading) {
-    state.mediaLoading = false;
-    state.notifyListeners();
-  }
+  if (state.mediaLoading) endWait(state);
   return turn;
+}
+
+function endWait(state: ReadingState): void {
+  state.mediaLoading = false;
+  state.choiceWaiting = undefined;
+  state.notifyListeners();
 }
 
 export function isCurrentTurn(state: ReadingState, turn: number): boolean {
   return turns.get(state) === turn;
 }
 
-// The turn waits for the server: the media area shows that it is loading.
-export function awaitAnswer(state: ReadingState): void {
+// The turn waits for the server: the media area shows that it is loading, and the button of the book
+// chosen from a list, when one was, that it is busy.
+export function awaitAnswer(state: ReadingState, chosenBookId?: number): void {
   state.mediaLoading = true;
+  state.choiceWaiting = chosenBookId;
   state.notifyListeners();
 }
 
@@ -32,6 +37,11 @@ export function awaitAnswer(state: ReadingState): void {
 // has taken its place.
 export function answered(state: ReadingState, turn: number): void {
   if (!isCurrentTurn(state, turn) || !state.mediaLoading) return;
-  state.mediaLoading = false;
-  state.notifyListeners();
+  endWait(state);
+}
+
+// The reader has left the screen of the waiting choice: its reply is dropped (a new turn), and the wait
+// ends with it.
+export function dropWaitingChoice(state: ReadingState): void {
+  if (state.choiceWaiting !== undefined) takeTurn(state);
 }

@@ -11,6 +11,7 @@ export {
   type PictureSource,
 } from './mediaArea.ts';
 export { askAgainWhenOnline } from './startup/askAgainWhenOnline.ts';
+export type { StartUpOutcome } from './startup/agentBinding.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';
 export { MANUAL_SELECT_GAP_MS } from './selection/manualSelection.ts';

@@ -4,3 +4,4 @@ export { LikeButton, PINK_ACCENT, argbCss, type LikeButtonProps } from './likeBu
 export { PageFrame, type PageFrameProps } from './pageFrame/index.ts';
 export { useWaiting } from './useWaiting.ts';
 export { useRefusedTap } from './refusedTap/useRefusedTap.ts';
+export { WAIT_SIGN_DELAY_MS, useShownAfter } from './useShownAfter.ts';

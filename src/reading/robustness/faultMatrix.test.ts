@@ -104,8 +104,12 @@ beforeEach(() => {
 
 const endpointCases: EndpointCase[] = [
   {
+    // Without a stored agent the set-up record waits for the binding's.
     endpoint: 'checkAppIsBindAgent',
-    act: (state) => state.initAgent(),
+    act: async (state) => {
+      await platformServices().preferences.setInt('AGENT', 0);
+      await state.initAgent();
+    },
     succeeded: (state) => state.indexModel !== undefined,
   },
   {

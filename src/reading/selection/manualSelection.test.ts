@@ -198,6 +198,57 @@ describe('manual book selection', () => {
     );
   });
 
+  describe('a choice waiting for the server shows it as a pen tap does', () => {
+    it.each([
+      [
+        'a list choice',
+        (chooser: InitProvider) => chooser.manualImmediatelySelectBook(101, false),
+        101,
+        'id_101',
+      ],
+      [
+        'a scanned ISBN',
+        (chooser: InitProvider) => chooser.scanISBNByBook('9787500001010'),
+        undefined,
+        '9787500001010',
+      ],
+    ])(
+      '%s: loading while the reply is out, its button busy, both over with the reply',
+      async (_name, choose, busyBook, key) => {
+        fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
+        fixture.server.faults.set('scanISBNByBook', { kind: 'delay', ms: 300 });
+        const choice = choose(state);
+        expect([state.mediaLoading, state.choiceWaiting]).toEqual([true, busyBook]);
+        await choice;
+        expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([
+          false,
+          undefined,
+          'The Little Fox',
+        ]);
+        await cached(key);
+      },
+    );
+
+    it('a failed request ends the wait and keeps the book', async () => {
+      fixture.server.faults.set('selectBookByBookId', { kind: 'drop' });
+      await state.manualImmediatelySelectBook(101, false);
+      expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([false, undefined, '']);
+    });
+
+    it('leaving the list while the choice waits drops its reply: the book is not applied', async () => {
+      fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
+      const choice = state.manualImmediatelySelectBook(101, true);
+      expect(state.choiceWaiting).toBe(101);
+      state.dropWaitingChoice();
+      expect([state.mediaLoading, state.choiceWaiting]).toEqual([false, undefined]);
+      await choice;
+      // Not carried out: a carried-out list choice closes the list and resets the throttle.
+      expect([state.bookName, state.lastManualSelectMillis > 0]).toEqual(['', true]);
+      expect(audio().nowPlaying).toBeUndefined();
+      expect(requestsTo('selectBookByBookId')).toHaveLength(1);
+    });
+  });
+
   it('shows the server message for an unknown ISBN and keeps the current book', async () => {
     await state.scanISBNByBook('9787500001034');
     await cached('9787500001034');

@@ -2,7 +2,7 @@ import { popScreen } from '../../core/index.ts';
 import { nowMillis } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
 import { catalogueBookKey } from '../cache/index.ts';
-import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
+import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
@@ -55,8 +55,9 @@ export async function scanISBNByBook(state: ReadingState, isbn: string): Promise
   );
 }
 
-// From the cache when it holds the book, else from the server's reply, while the choice's turn lasts. A
-// choice that is refused, unreadable or overtaken leaves the book and voice the reader had.
+// From the cache when it holds the book, else from the server's reply, while the choice's turn lasts; the
+// wait for the reply shows as a pen tap's does. A choice that is refused, unreadable or overtaken leaves
+// the book and voice the reader had.
 async function chooseBook(
   state: ReadingState,
   chosenBy: ChosenBy,
@@ -79,6 +80,7 @@ async function chooseBook(
     if ((await applyCachedBook(state, key, cover, chosenBy)) === 'applied' || !isCurrentTurn(state, turn))
       return;
   }
+  awaitAnswer(state, chosenBy.kind === 'catalogue' ? chosenBy.bookId : undefined);
   let applied: Promise<void> | undefined;
   await ask((reply) => {
     if (!isCurrentTurn(state, turn)) return;
@@ -87,5 +89,7 @@ async function chooseBook(
     carryOut();
     applied = applyBookReply(state, key, book, chosenBy);
   });
+  // The reply has been read, or the request failed: the wait is over.
+  answered(state, turn);
   await applied;
 }

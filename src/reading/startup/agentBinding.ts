@@ -1,9 +1,16 @@
-import { ShowToast, startUpHook, tr } from '../../core/index.ts';
+import { startUpHook } from '../../core/index.ts';
 import { buildSettings, platformServices } from '../../platform/index.ts';
-import { APIType, HttpUtils, checkUpdateAddress, readBindingReply } from '../../server/index.ts';
-import { showUnreadableReply } from '../unreadableReply.ts';
+import { checkUpdateAddress } from '../../server/index.ts';
+import type { ReadingState } from '../ReadingState.ts';
+import { askBinding } from './askBinding.ts';
 import { continueStartUp } from './continueStartUp.ts';
-import { AGENT, localeIndex, storedAgent } from './startUpKeys.ts';
+import { askSetupRecord, initAgent, showKeptSetupRecord } from './setupRecord.ts';
+import { localeIndex, storeAgent, storedAgent } from './startUpKeys.ts';
+
+// Where start-up stands once its first requests have answered: gone on (update check, consent, home);
+// stopped on the splash page because the server could not be reached; or stopped because the server
+// refused the binding or gave an unreadable answer (its toast has been shown).
+export type StartUpOutcome = { kind: 'started' } | { kind: 'unreachable' } | { kind: 'refused' };
 
 // Android runs the update check first, unless this is a store build, which its store updates; iOS (and
 // the browser build) goes on at once.
@@ -15,28 +22,21 @@ function carryOn(agent: number): void {
   }
 }
 
-// Binds the installation to its agent once, then carries start-up on. True when start-up went on; false
-// when the binding failed (no network, a refusal, a reply without a readable agent id), which leaves the
-// app on the splash page with a toast, where it may be tried again.
-export async function init(): Promise<boolean> {
-  const { packageName } = await platformServices().appInfo();
-  const agent = storedAgent();
-  if (agent !== 0) {
-    carryOn(agent);
-    return true;
+// The start-up requests, none waiting for what it does not need. With a stored agent start-up goes on at
+// once, offline too, while the set-up record and the binding check go out side by side. The first start
+// binds the installation with one request, goes on, and asks for its agent's set-up record.
+export async function init(state: ReadingState): Promise<StartUpOutcome> {
+  showKeptSetupRecord(state);
+  const stored = storedAgent();
+  if (stored !== 0) {
+    void initAgent(state);
+    carryOn(stored);
+    return { kind: 'started' };
   }
-  let bound = false;
-  await HttpUtils.postRequest(
-    APIType.CheckAppIsBindAgent,
-    { appPackage: packageName, systemLanguage: localeIndex() },
-    (reply) => {
-      const binding = readBindingReply(reply);
-      if (binding?.userId === undefined) return showUnreadableReply('binding reply', reply);
-      bound = true;
-      void platformServices().preferences.setInt(AGENT, binding.userId);
-      carryOn(binding.userId);
-    },
-    { fail: (_code, msg) => ShowToast.showToastUtil(msg || tr('system_exception')) },
-  );
-  return bound;
+  const binding = await askBinding('waitingUser');
+  if (binding.kind !== 'bound') return binding;
+  storeAgent(binding.agent);
+  void askSetupRecord(state, binding.agent);
+  carryOn(binding.agent);
+  return { kind: 'started' };
 }

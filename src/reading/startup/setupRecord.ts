@@ -1,32 +1,42 @@
-import { platformServices } from '../../platform/index.ts';
-import { APIType, HttpUtils, IndexModel, readBindingReply } from '../../server/index.ts';
+import { APIType, HttpUtils, IndexModel } from '../../server/index.ts';
 import { keepReply, keptReply, keptReplyKeys } from '../cache/index.ts';
 import type { ReadingState } from '../ReadingState.ts';
-import { localeIndex } from './startUpKeys.ts';
+import { askBinding } from './askBinding.ts';
+import { localeIndex, storeAgent, storedAgent } from './startUpKeys.ts';
 
-// Fetches the set-up record (welcome text, pictures, help and agreement texts) at every start, asking the
-// server for the agent again rather than trusting the stored one. The record last received in this UI
-// language shows at once; the server's replaces it. Failures leave what shows (the kept record, else the
-// screens' defaults).
-export async function initAgent(state: ReadingState): Promise<void> {
-  const keptKey = keptReplyKeys.setup(localeIndex());
-  const kept = IndexModel.fromJson(keptReply(keptKey));
+// The record last received in this UI language shows at once, until the server's replaces it.
+export function showKeptSetupRecord(state: ReadingState): void {
+  const kept = IndexModel.fromJson(keptReply(keptReplyKeys.setup(localeIndex())));
   if (kept && !state.indexModel) {
     state.indexModel = kept;
     state.notifyListeners();
   }
-  const { packageName } = await platformServices().appInfo();
-  let setupRequest: Promise<void> = Promise.resolve();
-  await HttpUtils.postRequest(APIType.CheckAppIsBindAgent, { appPackage: packageName }, (reply) => {
-    const agent = readBindingReply(reply)?.userId;
-    if (agent === undefined) return;
-    setupRequest = HttpUtils.postRequest(APIType.Index, { agent, systemLanguage: localeIndex() }, (setup) => {
-      const model = IndexModel.fromJson(setup);
-      if (!model) return;
-      keepReply(keptKey, setup);
-      state.indexModel = model;
-      state.notifyListeners();
-    });
+}
+
+// The set-up record (welcome text, pictures, help and agreement texts) of an agent. A failure leaves
+// what shows (the kept record, else the screens' defaults).
+export function askSetupRecord(state: ReadingState, agent: number): Promise<void> {
+  const keptKey = keptReplyKeys.setup(localeIndex());
+  return HttpUtils.postRequest(APIType.Index, { agent, systemLanguage: localeIndex() }, (setup) => {
+    const model = IndexModel.fromJson(setup);
+    if (!model) return;
+    keepReply(keptKey, setup);
+    state.indexModel = model;
+    state.notifyListeners();
   });
-  await setupRequest;
+}
+
+// The set-up record again, without trusting the stored agent: with one stored, its record is asked at
+// once beside a binding check, and an agent the server now names instead is stored and its record asked;
+// without one, the binding's agent is asked for first. A failed binding check leaves the stored agent.
+export async function initAgent(state: ReadingState): Promise<void> {
+  showKeptSetupRecord(state);
+  const stored = storedAgent();
+  const [binding] = await Promise.all([
+    askBinding('background'),
+    stored === 0 ? Promise.resolve() : askSetupRecord(state, stored),
+  ]);
+  if (binding.kind !== 'bound' || binding.agent === stored) return;
+  storeAgent(binding.agent);
+  await askSetupRecord(state, binding.agent);
 }

@@ -4,6 +4,7 @@ import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks, toastQueue } from '../../core/index.ts';
 import { buildSettings, type PlatformKind } from '../../platform/index.ts';
 import { InitProvider } from '../InitProvider.ts';
+import type { StartUpOutcome } from './agentBinding.ts';
 
 function Home() {
   return null;
@@ -43,8 +44,8 @@ describe('start-up against the local content server', () => {
     // What start-up did.
     bindingFields?: [string, string][] | null;
     storedAgent: number;
-    // Whether start-up went on past the binding.
-    carriedOn: boolean;
+    // Whether start-up went on past the binding, or why not.
+    outcome: StartUpOutcome['kind'];
     update?: number;
     consent?: boolean;
     routes: string[];
@@ -61,18 +62,21 @@ describe('start-up against the local content server', () => {
       ],
       storedAgent: 7,
       update: 7,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Splash'],
       toasts: [],
     },
     {
-      name: 'second start on Android checks for an update at once with the stored id',
+      name: 'second start on Android checks for an update at once with the stored id; the binding check beside it stores the agent the server names now',
       kind: 'android',
       agent: 9,
-      bindingFields: null,
-      storedAgent: 9,
+      bindingFields: [
+        ['appPackage', 'com.velkaro.readingpen'],
+        ['systemLanguage', '2'],
+      ],
+      storedAgent: 7,
       update: 9,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Splash'],
       toasts: [],
     },
@@ -83,7 +87,7 @@ describe('start-up against the local content server', () => {
       agent: 7,
       storedAgent: 7,
       consent: true,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Splash'],
       toasts: [],
     },
@@ -92,7 +96,7 @@ describe('start-up against the local content server', () => {
       kind: 'ios',
       storedAgent: 7,
       consent: true,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Splash'],
       toasts: [],
     },
@@ -101,9 +105,8 @@ describe('start-up against the local content server', () => {
       kind: 'ios',
       agent: 7,
       agree: 'Y',
-      bindingFields: null,
       storedAgent: 7,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Home'],
       toasts: [],
     },
@@ -112,7 +115,7 @@ describe('start-up against the local content server', () => {
       kind: 'web',
       agree: 'Y',
       storedAgent: 7,
-      carriedOn: true,
+      outcome: 'started',
       routes: ['Home'],
       toasts: [],
     },
@@ -121,7 +124,7 @@ describe('start-up against the local content server', () => {
       kind: 'android',
       fault: { kind: 'refuse', code: 500, msg: 'Unknown package' },
       storedAgent: 0,
-      carriedOn: false,
+      outcome: 'refused',
       routes: ['Splash'],
       toasts: ['Unknown package'],
     },
@@ -130,7 +133,7 @@ describe('start-up against the local content server', () => {
       kind: 'ios',
       fault: { kind: 'refuse', code: 500, msg: '' },
       storedAgent: 0,
-      carriedOn: false,
+      outcome: 'refused',
       routes: ['Splash'],
       toasts: ['System exception'],
     },
@@ -139,7 +142,7 @@ describe('start-up against the local content server', () => {
       kind: 'android',
       fault: { kind: 'refuse', code: 501, msg: 'Not now' },
       storedAgent: 0,
-      carriedOn: false,
+      outcome: 'refused',
       routes: ['Splash'],
       toasts: ['Not now'],
     },
@@ -152,17 +155,31 @@ describe('start-up against the local content server', () => {
       kind: 'android' as const,
       bindingBody: body,
       storedAgent: 0,
-      carriedOn: false,
+      outcome: 'refused' as const,
       routes: ['Splash'],
       toasts: ['Data parsing exception'],
     })),
-    {
-      name: 'no network on a first start: the transport toast and the binding toast, nothing stored',
-      kind: 'android',
-      offline: true,
+    ...[
+      ['no network', { offline: true }],
+      ['a dropped connection', { fault: { kind: 'drop' as const } }],
+    ].map(([what, setting]) => ({
+      name: `${String(what)} on a first start: the server not reached, no toast (the splash page says it), nothing stored`,
+      kind: 'android' as const,
+      ...(setting as Partial<StartCase>),
       storedAgent: 0,
-      carriedOn: false,
+      outcome: 'unreachable' as const,
       routes: ['Splash'],
+      toasts: [],
+    })),
+    {
+      name: 'no network with a stored agent: start-up goes on from what is kept; the binding check and the set-up record say they failed, the second toast in place of the first',
+      kind: 'ios',
+      agent: 7,
+      agree: 'Y',
+      offline: true,
+      storedAgent: 7,
+      outcome: 'started',
+      routes: ['Home'],
       toasts: ['Network anomaly', 'Network anomaly'],
     },
   ];
@@ -193,13 +210,14 @@ describe('start-up against the local content server', () => {
       buildSettings.storeBuild = testCase.storeBuild ?? false;
       if (testCase.bindingBody !== undefined) replaceBindingBody(testCase.bindingBody);
 
-      expect(await new InitProvider().init()).toBe(testCase.carriedOn);
+      expect(await new InitProvider().init()).toEqual({ kind: testCase.outcome });
       await nextTurn();
+      // A stored agent's binding check answers in the background.
+      await vi.waitFor(() => expect(services.preferences.getInt('AGENT')).toBe(testCase.storedAgent));
 
       if (testCase.bindingFields === null) expect(bindings()).toEqual([]);
       else if (testCase.bindingFields)
         expect(bindings().map((request) => request.fields)).toEqual([testCase.bindingFields]);
-      expect(services.preferences.getInt('AGENT')).toBe(testCase.storedAgent);
       expect(hooks.checkUpdate.mock.calls).toEqual(
         testCase.update === undefined
           ? []
@@ -210,6 +228,22 @@ describe('start-up against the local content server', () => {
       expect(toastQueue.history).toEqual(testCase.toasts);
     });
 
+    it('with a stored agent the set-up record goes out at once beside a slow binding check', async () => {
+      const { services } = fixture.platform;
+      services.kind = 'ios';
+      await services.preferences.setInt('AGENT', 7);
+      await services.preferences.setString('AGREE', 'Y');
+      fixture.server.faults.set('checkAppIsBindAgent', { kind: 'delay', ms: 2000 });
+      const state = new InitProvider();
+      expect(await state.init()).toEqual({ kind: 'started' });
+      expect(top()).toEqual(['Home']);
+      // The record arrives within a second, while the binding check takes two.
+      await vi.waitFor(() => expect(state.indexModel).toBeDefined(), { timeout: 1000 });
+      const setup = fixture.server.requests.find((request) => request.target === 'index');
+      expect(setup?.fields).toContainEqual(['agent', '7']);
+      expect(bindings()).toHaveLength(1);
+    });
+
     it('a binding that stopped start-up may be tried again, and then goes on', async () => {
       const { services } = fixture.platform;
       services.kind = 'ios';
@@ -217,10 +251,10 @@ describe('start-up against the local content server', () => {
       const transport = services.http;
       replaceBindingBody({ code: 200, msg: '', data: {} });
       const state = new InitProvider();
-      expect(await state.init()).toBe(false);
+      expect(await state.init()).toEqual({ kind: 'refused' });
       expect(top()).toEqual(['Splash']);
       services.http = transport;
-      expect(await state.init()).toBe(true);
+      expect(await state.init()).toEqual({ kind: 'started' });
       expect(services.preferences.getInt('AGENT')).toBe(7);
       expect(top()).toEqual(['Home']);
     });
@@ -254,7 +288,7 @@ describe('start-up against the local content server', () => {
   });
 
   describe('InitProvider.initAgent', () => {
-    it('binds again without the language, then stores the set-up record and notifies', async () => {
+    it('binds again, then stores the set-up record and notifies', async () => {
       await fixture.platform.services.preferences.setInt('locale_index', 1);
       const state = new InitProvider();
       const notified = vi.fn();
@@ -263,7 +297,10 @@ describe('start-up against the local content server', () => {
       await state.initAgent();
 
       expect(bindings().map((request) => request.fields)).toEqual([
-        [['appPackage', 'com.velkaro.readingpen']],
+        [
+          ['appPackage', 'com.velkaro.readingpen'],
+          ['systemLanguage', '1'],
+        ],
       ]);
       const setup = fixture.server.requests.find((request) => request.target === 'index');
       expect(setup?.fields).toEqual([

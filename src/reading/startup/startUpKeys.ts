@@ -9,6 +9,10 @@ export function storedAgent(): number {
   return platformServices().preferences.getInt(AGENT);
 }
 
+export function storeAgent(agent: number): void {
+  void platformServices().preferences.setInt(AGENT, agent);
+}
+
 export function localeIndex(): number {
   return platformServices().preferences.getInt('locale_index');
 }

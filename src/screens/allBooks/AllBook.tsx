@@ -110,9 +110,9 @@ export function AllBook() {
     }, LOAD_MORE_DELAY_MS);
   };
 
+  // Leaving drops the reply of a choice that still waits for the server.
   const back = () => {
-    // A book choice is under way: the screen closes by itself when it is carried out.
-    if (quiet.popBlocked) return;
+    quiet.dropWaitingChoice();
     popScreen();
   };
 
@@ -167,6 +167,7 @@ export function AllBook() {
             {rows.slice(0, shown).map((row, index) => (
               <BookRow
                 key={`${row.bookId ?? 'book'}-${index}`}
+                bookId={row.bookId}
                 bookName={row.bookName}
                 bookBrief={row.bookBrief}
                 bookCover={row.bookCover}

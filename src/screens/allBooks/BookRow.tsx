@@ -4,6 +4,7 @@ import { badgeStyle } from '../home/playBadgeStyle.ts';
 import { SelectBookNowButton } from '../home/SelectBookNowButton.tsx';
 
 export interface BookRowProps {
+  bookId?: number;
   bookName?: string;
   bookBrief?: string;
   bookCover?: string;
@@ -17,7 +18,16 @@ export interface BookRowProps {
 // One book of a list: cover with its play badge, name and brief, and the button that reads it at once.
 // A tap anywhere but that button opens the details; for keyboards and screen readers the cover and the
 // texts are one button of their own beside it (a button inside a button would not be reachable).
-export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, onSelect }: BookRowProps) {
+export function BookRow({
+  bookId,
+  bookName,
+  bookBrief,
+  bookCover,
+  badge,
+  first,
+  onOpen,
+  onSelect,
+}: BookRowProps) {
   return (
     <div
       className="all-books__row"
@@ -75,6 +85,7 @@ export function BookRow({ bookName, bookBrief, bookCover, badge, first, onOpen, 
         </span>
       </button>
       <SelectBookNowButton
+        bookId={bookId}
         bookName={bookName}
         className="all-books__select"
         style={{

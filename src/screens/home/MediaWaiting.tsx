@@ -1,26 +1,12 @@
 import { IonSpinner } from '@ionic/react';
-import { useEffect, useState } from 'react';
 import { Dimens, useTr } from '../../core/index.ts';
-
-// A tap answered within this time shows no ring: it would only flash.
-const WAITING_RING_DELAY_MS = 300;
+import { useShownAfter } from '../../widgets/index.ts';
 
 // The ring over the media area while a tap waits for its sound or picture, and the screen reader's
 // word for it. The live region stays in the page so that a reader announces the text when it appears.
 export function MediaWaiting({ loading }: { loading: boolean }) {
   const tr = useTr();
-  const [shown, setShown] = useState(false);
-  // The wait is over: the ring goes with it, at once.
-  const [waited, setWaited] = useState(loading);
-  if (waited !== loading) {
-    setWaited(loading);
-    if (!loading) setShown(false);
-  }
-  useEffect(() => {
-    if (!loading) return;
-    const timer = setTimeout(() => setShown(true), WAITING_RING_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loading]);
+  const shown = useShownAfter(loading);
   return (
     <>
       {shown && (

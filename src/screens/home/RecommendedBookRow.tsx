@@ -107,6 +107,7 @@ export function RecommendedBookRow({
         </span>
       </button>
       <SelectBookNowButton
+        bookId={book.bookId}
         bookName={book.bookName}
         className="home-pill"
         style={{

@@ -4,9 +4,7 @@ import { BlueProvider, blueProviderSlot } from '../../pen/index.ts';
 import { installTestPlatform } from '../../platform/testing.ts';
 import { InitProvider, initProviderSlot } from '../../reading/index.ts';
 import { scriptedPermissionsFromAddress } from '../../platform/permissions/scriptedPermissions.ts';
-import { navigatorKey } from '../../core/index.ts';
-import { IndexModel } from '../../server/index.ts';
-import { retryStartUp, startUpAfterFirstFrame } from './splashSteps.ts';
+import { startUpAfterFirstFrame } from './splashSteps.ts';
 
 let platform: Awaited<ReturnType<typeof installTestPlatform>>;
 const calls: string[] = [];
@@ -18,7 +16,10 @@ beforeAll(() => {
 beforeEach(async () => {
   platform = await installTestPlatform();
   calls.length = 0;
-  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => calls.push('init') > 0);
+  vi.spyOn(InitProvider.prototype, 'init').mockImplementation(async () => {
+    calls.push('init');
+    return { kind: 'started' };
+  });
   vi.spyOn(InitProvider.prototype, 'initAgent').mockImplementation(async () => void calls.push('initAgent'));
   vi.spyOn(BlueProvider.prototype, 'initPlatformState').mockImplementation(
     async () => void calls.push('initPlatformState'),
@@ -39,22 +40,18 @@ describe('the splash page after its first frame', () => {
     ['refused for good', '?permission=permanentlyDenied', 0, 0],
     ['restricted', '?permission=restricted', 0, 0],
   ])(
-    '%s: %s asks %d times, offers switch-on %d times, then starts up a second later',
+    '%s: %s asks %d times, offers switch-on %d times, then starts up with no wait',
     async (_name, address, asked, enable) => {
       const permissions = scriptedPermissionsFromAddress(address);
       platform.services.permissions = permissions;
       vi.useFakeTimers();
 
-      const done = startUpAfterFirstFrame();
-      await vi.advanceTimersByTimeAsync(999);
+      // No timer runs: start-up waits only for the permission step.
+      expect(await startUpAfterFirstFrame()).toEqual({ kind: 'started' });
       expect(permissions.requests).toHaveLength(asked);
       expect(permissions.enableRequests).toBe(enable);
-      expect(calls).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      await vi.runAllTimersAsync();
-      await done;
-
-      expect(calls).toEqual(['init', 'initAgent', 'initPlatformState']);
+      // The set-up record is start-up's own (init), not a second binding beside it.
+      expect(calls).toEqual(['init', 'initPlatformState']);
     },
   );
 
@@ -66,20 +63,7 @@ describe('the splash page after its first frame', () => {
       request: async () => ({}) as never,
       requestBluetoothEnable: async () => 'false',
     };
-    vi.useFakeTimers();
-    const done = startUpAfterFirstFrame();
-    await vi.runAllTimersAsync();
-    await done;
-    expect(calls).toEqual(['init', 'initAgent', 'initPlatformState']);
-  });
-
-  it.each([
-    ['never came', false, ['initAgent', 'init']],
-    ['came', true, ['init']],
-  ])('a retry binds again, and asks for the set-up record when it %s', async (_case, hadSetup, asked) => {
-    const reading = navigatorKey.readState(initProviderSlot);
-    reading.indexModel = hadSetup ? (IndexModel.fromJson({ code: 200, data: [] }) ?? undefined) : undefined;
-    await retryStartUp();
-    expect(calls).toEqual(asked);
+    await startUpAfterFirstFrame();
+    expect(calls).toEqual(['init', 'initPlatformState']);
   });
 });
