@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { AudioOutput } from '../src/platform/index.ts';
 import type { AudioPlayerFactory } from '../src/playback/index.ts';
 import { closeBrowser, contentServerUrl, launchBrowser } from './harness.ts';
 import { openBundledTestPage } from './bundledTestPage.ts';
 
 declare global {
   interface Window {
-    audioTest?: { player: AudioPlayerFactory; toasts: string[] };
+    audioTest?: { player: AudioPlayerFactory; output: AudioOutput; toasts: string[] };
     heard?: Record<string, (true | string)[]>;
     playingEvents?: number;
   }
@@ -72,6 +73,26 @@ test('a second play stops the first; only the second reaches its end', async () 
   expect(await page.evaluate(() => document.querySelector('audio')?.src)).toBe(media('stars-intro-2.ogg'));
   await expect.poll(() => completed('second'), { timeout: 15_000 }).toBe(true);
   expect(await completed('first')).toBe(false);
+});
+
+// Two codes tapped together: the second play is asked before the first has started. The element drops
+// the first load for the second (the first play() rejects), and that refusal must leave the second be.
+test('two plays started at the same moment: the second sounds and reaches its end', async () => {
+  const answers = await page.evaluate(
+    ([first, second]) => {
+      const output = window.audioTest?.output;
+      return Promise.all([output?.play(first), output?.play(second)]);
+    },
+    [media('stars-intro-1.ogg'), media('fox-intro-2.ogg')] as const,
+  );
+  expect(answers).toEqual([false, true]);
+  const element = () =>
+    page.evaluate(() => {
+      const audio = document.querySelector('audio');
+      return { src: audio?.src, paused: audio?.paused, state: window.audioTest?.output.state };
+    });
+  expect(await element()).toEqual({ src: media('fox-intro-2.ogg'), paused: false, state: 'playing' });
+  await expect.poll(async () => (await element()).state, { timeout: 15_000 }).toBe('completed');
 });
 
 test('a missing file ends its play with false; the next play works', async () => {

@@ -6,8 +6,9 @@ import { installPlatformServices, type PlatformServices } from '../src/platform/
 import { audioPlayerFactory } from '../src/playback/index.ts';
 
 const files = createBrowserFileSystem();
-installPlatformServices({ audio: createMediaElementAudioOutput(document), files } as PlatformServices);
+const output = createMediaElementAudioOutput(document);
+installPlatformServices({ audio: output, files } as PlatformServices);
 
 Object.assign(window, {
-  audioTest: { player: audioPlayerFactory(), files, toasts: toastQueue.history },
+  audioTest: { player: audioPlayerFactory(), output, files, toasts: toastQueue.history },
 });

@@ -19,7 +19,7 @@ import {
   installPlatformServices,
   readPhoneLanguageTag,
 } from './platform/index.ts';
-import { MyApp, applyDeferredStyleSheets } from './shell/index.ts';
+import { MyApp, applyDeferredStyleSheets, toastWhenStorageFull } from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -29,6 +29,7 @@ async function main(): Promise<void> {
     explainInstallOnPhone: () => ShowToast.showToastUtil6(tr('install_on_the_phone')),
   });
   installPlatformServices(services);
+  toastWhenStorageFull(services.preferences);
   const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({

@@ -1,2 +1,3 @@
 export { MyApp } from './MyApp.tsx';
+export { toastWhenStorageFull } from './storageFullToast.ts';
 export { applyDeferredStyleSheets } from './deferredStyleSheets.ts';

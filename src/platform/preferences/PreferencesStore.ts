@@ -28,13 +28,26 @@ export interface PreferencesBackend {
   clear(): Promise<void>;
 }
 
+// Whether a refused write was refused for want of space: the browser's quota (a QuotaExceededError) or
+// a phone's full disk (the file system's ENOSPC, which the native sides report in their message).
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof Error && error.name === 'QuotaExceededError') return true;
+  const text =
+    error instanceof Error ? `${(error as { code?: unknown }).code ?? ''} ${error.message}` : String(error);
+  return /ENOSPC|no space left|quota|disk full/i.test(text);
+}
+
 // Reads come synchronously from memory once `open` has resolved; writes change memory at once and are
-// persisted without waiting. A write the backend refuses is logged and the value stays in memory.
+// persisted without waiting. A write the backend refuses is logged and the value stays in memory; the
+// first one refused for want of space is also told to the `whenStorageFull` listener, once per store.
 export class PreferencesStore {
   private values = new Map<string, PreferenceValue>();
   private pending = new Map<string, PreferenceValue | null>();
   private flushing: Promise<boolean> | null = null;
   private opened: Promise<void> | null = null;
+  private storageFull: { kind: 'listening'; listener: () => void } | { kind: 'told' } | { kind: 'none' } = {
+    kind: 'none',
+  };
 
   constructor(private readonly backend: PreferencesBackend) {}
 
@@ -48,6 +61,12 @@ export class PreferencesStore {
       (error: unknown) => log.error('preferences could not be loaded', error),
     );
     return this.opened;
+  }
+
+  // The listener hears of the first write refused for want of space (the user should know that what
+  // they choose now is lost at the next start), and of no later one.
+  whenStorageFull(listener: () => void): void {
+    if (this.storageFull.kind !== 'told') this.storageFull = { kind: 'listening', listener };
   }
 
   getInt(key: string): number {
@@ -124,6 +143,11 @@ export class PreferencesStore {
       return true;
     } catch (error) {
       log.error('preferences write refused; keeping the values in memory', error);
+      if (isStorageFull(error) && this.storageFull.kind === 'listening') {
+        const { listener } = this.storageFull;
+        this.storageFull = { kind: 'told' };
+        listener();
+      }
       return false;
     }
   }

@@ -3,7 +3,7 @@ import { cacheKeys } from '../cache/index.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { readCachedPassage } from '../passageByCode/cachedPassage.ts';
 import { applyCachedBook } from '../selection/applyBook.ts';
-import { takeTurn } from '../codeTurns.ts';
+import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import { isHeldBy } from './busyFlags.ts';
 import { playCachedPassageFirst } from './cachedPassageFirst.ts';
 import { askUnknownCode } from './askUnknownCode.ts';
@@ -43,16 +43,16 @@ export async function selectBookCode(
   state.lastCodeMillis = nowMillis();
   const cover = cachedCoverToPlay(state, key);
   if (cover !== undefined) {
-    // Played from the cache, without the server.
-    takeTurn(state, key);
-    await applyCachedBook(state, key, cover, { kind: 'pen', code });
+    // Played from the cache, without the server; an introduction that would not play is asked again.
+    const turn = takeTurn(state, key);
+    if ((await applyCachedBook(state, key, cover, { kind: 'pen', code })) === 'applied') return;
+    if (isCurrentTurn(state, turn)) await askUnknownCode(state, code, codeType, since);
     return;
   }
   const passage = readCachedPassage(state, key);
-  if (passage !== undefined) {
-    await playCachedPassageFirst(state, code, codeType, passage);
+  // A cached passage whose audio would not play is asked as an unknown code, once.
+  if (passage !== undefined && (await playCachedPassageFirst(state, code, codeType, passage)) !== 'broken')
     return;
-  }
   await askUnknownCode(state, code, codeType, since);
 }
 

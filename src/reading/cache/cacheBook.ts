@@ -27,7 +27,7 @@ export type BookCacheArgs = [
 
 // Keeps a book's cover, picture and introduction under its key (a pen code, a catalogue id or an ISBN).
 // Downloads run one after another; each key is written only once its file has arrived, and the
-// introduction list last, possibly empty. Never rejects: a failure is logged.
+// introduction list last (possibly empty) and only when all its files did. Never rejects: a failure is logged.
 export async function cacheBookCover(key: string, ...args: BookCacheArgs): Promise<void> {
   const [coverUrl, bookName, isPlay, serverBookCode, bookIsImage, pictureUrl, audioUrls] = args;
   const book = { coverUrl, bookName, isPlay, serverBookCode, bookIsImage, pictureUrl, audioUrls };

@@ -13,8 +13,10 @@ export async function downloadIntoCache(url: string, folder: string, savePath: s
   return reply?.statusCode === 200;
 }
 
-// The audio list, one file after the other, in order: the paths that arrived, as list entries. An empty
-// entry is no file and is left out; an address without a scheme has no file name and ends the list there.
+// The audio list, one file after the other, in order, as list entries; nothing unless every file arrived,
+// since a list missing a file would play the wrong sounds from the cache for good, while no list is asked
+// again at the next read. An empty entry is no file and is left out; an address without a scheme has no
+// file name and ends the list there, as it does for the server's own list.
 export async function downloadAudioList(
   audioFolder: string,
   urls: readonly string[],
@@ -24,7 +26,8 @@ export async function downloadAudioList(
     if (!isMediaAddress(url)) continue;
     const path = audioFilePath(audioFolder, url);
     if (path === undefined) return undefined;
-    if (await downloadIntoCache(url, audioFolder, path)) arrived.push(listEntry(path));
+    if (!(await downloadIntoCache(url, audioFolder, path))) return undefined;
+    arrived.push(listEntry(path));
   }
   return arrived;
 }

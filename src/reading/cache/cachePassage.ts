@@ -9,8 +9,8 @@ import {
   videoPassagePictureValue,
 } from './cacheValues.ts';
 
-// An audio passage (contentKind is the server's "isPayVideo"): its picture, then its audio list, always
-// written at the end. A picture address without a scheme ends the call with nothing stored. Never
+// An audio passage (contentKind is the server's "isPayVideo"): its picture, then its audio list, written
+// at the end once every file of it arrived. A picture address without a scheme ends the call with nothing stored. Never
 // rejects: a failure is logged.
 export async function cacheBookAudioCodeValue(
   book: string,

@@ -7,6 +7,7 @@ import {
   audioPassagePictureValue,
   bookPictureValue,
   cachedBookCodeParts,
+  cachedBookName,
   cachedBookValue,
   entryPath,
   hostAndPath,
@@ -23,11 +24,11 @@ const book = { key: '1234', coverUrl: 'http://h/c.jpg', bookName: 'A', isPlay: t
 
 describe('cache values', () => {
   it.each([
-    ['cached book', cachedBookValue(cover, book), `${cover}1234__http://h/c.jpg__A__0__1234.mp3`],
+    ['cached book', cachedBookValue(cover, book), `${cover}1234__http://h/c.jpg___A__0__1234.mp3`],
     [
       'not playable',
       cachedBookValue(cover, { ...book, isPlay: false }),
-      `${cover}1234__http://h/c.jpg__A__1__1234.mp3`,
+      `${cover}1234__http://h/c.jpg___A__1__1234.mp3`,
     ],
     ['book picture', bookPictureValue(cover, '0', 'http://h/b.png'), `${cover}0__http://h/b.png.mp3`],
     [
@@ -72,7 +73,8 @@ describe('cache values', () => {
 
   it('reads a cached-book value back into its parts', () => {
     const value = cachedBookValue(cover, book);
-    expect(valueParts(value).slice(1, 4)).toEqual(['http://h/c.jpg', 'A', '0']);
+    expect(valueParts(value).slice(1, 4)).toEqual(['http://h/c.jpg', '_A', '0']);
+    expect(cachedBookName(value)).toBe('A');
     expect(cachedBookCodeParts(value)[0]).toBe('1234');
     expect(entryPath(listEntry(value))).toBe(value);
   });
@@ -110,19 +112,18 @@ describe('cache names from hostile server data', () => {
     expect(entryPath(listEntry(value))).toBe(value);
   });
 
-  it('leaves a plain name alone, folds its slashes and tells two long names apart', () => {
-    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats & Dogs' }))[2]).toBe('Cats & Dogs');
-    expect(valueParts(cachedBookValue(cover, { ...book, bookName: 'Cats/Dogs' }))[2]).toBe('Cats-Dogs');
-    const first = cachedBookValue(cover, { ...book, bookName: `${longName}1` });
-    const second = cachedBookValue(cover, { ...book, bookName: `${longName}2` });
+  it('tells two long names apart', () => {
+    const first = cachedBookValue(cover, { ...book, bookName: `${longName.slice(0, 250)}1` });
+    const second = cachedBookValue(cover, { ...book, bookName: `${longName.slice(0, 250)}2` });
     expect(first).not.toBe(second);
   });
 
-  // Folders below the cache folder: the cover address's own (http:, the empty one, the host, its folders)
-  // and never one for a name, however many slashes the server puts in it.
+  // Folders below the cache folder: the cover address's own (http:, the empty one, the host, its folders),
+  // and for a long name a few of its own, however many slashes the server puts in it.
   const depth = (path: string, folder: string) => path.slice(folder.length).split('/').length - 1;
   it.each([
-    ['a book name of 1 MB of slashes', { bookName: 'a/'.repeat(512 * 1024) }, 3],
+    // Cut to the replies' 300 characters, escaped to 600 bytes: five folders and a file name of its own.
+    ['a book name of 1 MB of slashes', { bookName: 'a/'.repeat(512 * 1024) }, 8],
     ['a key and a code of slashes', { key: '9787/'.repeat(1000), serverBookCode: '/'.repeat(1000) }, 3],
     ['a cover address 10,000 folders deep', { coverUrl: `http://h/${'d/'.repeat(10_000)}c.jpg` }, 15],
   ])('%s gives a cover path %i folders deep at most', (_case, hostile, folders) => {

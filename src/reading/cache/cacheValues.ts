@@ -1,5 +1,6 @@
 import { addressMark, extensionOf, markedName } from './addressName.ts';
-import { BOOK_NAME_SEGMENT_BYTES, safeCacheName, safeCachePiece } from './safeCacheName.ts';
+import { decodeBookName, encodeBookName } from './bookNameCoding.ts';
+import { safeCacheName, safeCachePiece } from './safeCacheName.ts';
 
 // The preference keys of the content cache and the values stored under them. Each value is also the path
 // of its file, and readers split it at "__" into its parts.
@@ -63,13 +64,13 @@ export interface CachedBook {
   serverBookCode: string;
 }
 
-// Cover folder + key + "__" + cover URL + "__" + book name + "__" + play mark + "__" + server code + ".mp3".
+// Cover folder + key + "__" + cover URL + "__" + encoded book name + "__" + play mark + "__" + server code + ".mp3".
 export function cachedBookValue(coverFolder: string, book: CachedBook): string {
   const playMark = book.isPlay ? '0' : '1';
   return [
     `${coverFolder}${safeCacheName(book.key)}`,
     safeCachePiece(book.coverUrl),
-    safeCacheName(book.bookName, BOOK_NAME_SEGMENT_BYTES),
+    encodeBookName(book.bookName),
     playMark,
     `${safeCacheName(book.serverBookCode)}.mp3`,
   ].join('__');
@@ -130,6 +131,11 @@ export function entryPath(entry: string): string {
 
 export function valueParts(value: string): string[] {
   return value.split('__');
+}
+
+// Part 2 of a cached-book value: the book's name as the server sent it.
+export function cachedBookName(value: string): string {
+  return decodeBookName(valueParts(value)[2] ?? '');
 }
 
 // Part 4 of a cached-book value is the server's code + ".mp3"; its first "."-part is the code.

@@ -6,7 +6,7 @@ import { mediaDir } from '../../../dev/content-server/library.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
 import { cacheBookCover, cacheBookCoverBookCodeValue } from './cacheBook.ts';
 import { digestOf } from './addressDigest.ts';
-import { entryPath } from './cacheValues.ts';
+import { cachedBookName, entryPath } from './cacheValues.ts';
 
 describe('content cache', () => {
   const fixture = useContentServer();
@@ -30,7 +30,7 @@ describe('content cache', () => {
     const host = new URL(fixture.server.url).host;
     const coverFolder = `${await documents()}/bookCover/`;
     const cover = preferences().getString('bookCover_cache_1200');
-    expect(cover).toBe(`${coverFolder}1200__${media('covers/fox.png')}__The Little Fox__0__1200.mp3`);
+    expect(cover).toBe(`${coverFolder}1200__${media('covers/fox.png')}___The Little Fox__0__1200.mp3`);
     await sameBytes(cover, 'covers/fox.png');
     const picture = preferences().getString('book_banner_cache_1200');
     // The picture's address has a query: its name carries a digest of the whole address.
@@ -43,8 +43,12 @@ describe('content cache', () => {
     await sameBytes(entryPath(entries[1] ?? ''), 'audio/fox-intro-2.ogg');
   });
 
-  it('leaves a failed introduction file out of the list and keeps the order', async () => {
-    fixture.server.faults.set('/media/audio/stars-intro-2.ogg', { kind: 'httpStatus', status: 500 });
+  it.each([
+    ['a server error', { kind: 'httpStatus', status: 500 }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['a cut body', { kind: 'truncate', bytes: 50 }],
+  ] as const)('records no introduction list when one of its files fails with %s', async (_case, fault) => {
+    fixture.server.faults.set('/media/audio/stars-intro-2.ogg', fault);
     const urls = [1, 2, 3].map((n) => media(`audio/stars-intro-${n}.ogg`));
     await cacheBookCover(
       '102',
@@ -56,9 +60,32 @@ describe('content cache', () => {
       undefined,
       urls,
     );
+    expect(preferences().containsKey('book_bookAudio_cache_102')).toBe(false);
+    expect(preferences().getString('bookCover_cache_102')).not.toBe('');
+    // Asked again once the server answers: the whole list is recorded, in order.
+    fixture.server.faults.clear();
+    await cacheBookCover(
+      '102',
+      media('covers/stars.png'),
+      'Counting Stars',
+      false,
+      '1300',
+      '1',
+      undefined,
+      urls,
+    );
     const paths = preferences().getStringList('book_bookAudio_cache_102').map(entryPath);
-    expect(paths.map((path) => path.split('/').at(-1))).toEqual(['stars-intro-1.ogg', 'stars-intro-3.ogg']);
-    expect(preferences().containsKey('book_banner_cache_102')).toBe(false);
+    expect(paths.map((path) => path.split('/').at(-1))).toEqual([1, 2, 3].map((n) => `stars-intro-${n}.ogg`));
+  });
+
+  it('records no passage audio list when its second file fails, only its picture', async () => {
+    fixture.server.faults.set('/media/audio/fox-1202-v1.ogg', { kind: 'drop' });
+    await cacheBookAudioCodeValue('1200', '1201', '0', media('pictures/fox-1201.png'), '0', [
+      media('audio/fox-1201-v0.ogg'),
+      media('audio/fox-1202-v1.ogg'),
+    ]);
+    expect(preferences().getString('book_banner_cache_1200_1201_0')).not.toBe('');
+    expect(preferences().containsKey('book_audio_cache_1200_1201_0')).toBe(false);
   });
 
   it.each([
@@ -108,8 +135,9 @@ describe('content cache', () => {
     const cover = preferences().getString('bookCover_cache_7');
     expect(cover.startsWith(`${await documents()}/bookCover/7__`)).toBe(true);
     await sameBytes(cover, 'covers/fox.png');
-    // One file name: its slashes are folded, so no part of it is a climb.
-    expect(cover.split('__')[2]).toBe('..-..-..-..-escape-..');
+    // Its dots and slashes are written escaped, so no part of the path is a climb, and read back whole.
+    expect(cover.split('__')[2]).toBe('_!2E!2E!2F!2E!2E!2F!2E!2E!2F!2E!2E!2Fescape!2F!2E!2E');
+    expect(cachedBookName(cover)).toBe('../../../../escape/..');
   });
 
   it('keeps an audio passage: its picture under the host-and-path value, then its audio', async () => {

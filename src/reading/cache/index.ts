@@ -6,6 +6,7 @@ export {
   bookPictureValue,
   cacheKeys,
   cachedBookCodeParts,
+  cachedBookName,
   cachedBookValue,
   catalogueBookKey,
   cueToneValue,

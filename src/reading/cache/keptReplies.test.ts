@@ -60,13 +60,23 @@ describe('replies kept for an offline start', () => {
     expect(start.shown()).toBeUndefined();
   });
 
-  it('keeps the set-up record per UI language', async () => {
+  it('keeps the set-up record per UI language: one written in English is not read in another', async () => {
     await preferences().setInt('AGENT', 7);
-    await new InitProvider().initAgent();
-    await preferences().setInt('locale_index', 2);
+    const online = new InitProvider();
+    await online.initAgent();
+    const welcome = online.indexModel?.data?.[0]?.welcome;
+    expect(welcome).toBeTruthy();
+    // The record is written in a task after the reply's: the language changes only once it is kept.
+    await vi.waitFor(() => expect(preferences().containsKey(keptReplyKeys.setup(0))).toBe(true));
+
     fixture.server.faults.set('index', { kind: 'drop' });
-    const state = new InitProvider();
-    await state.initAgent();
-    expect(state.indexModel).toBeUndefined();
+    const offlineStart = async (localeIndex: number) => {
+      await preferences().setInt('locale_index', localeIndex);
+      const state = new InitProvider();
+      await state.initAgent();
+      return state.indexModel?.data?.[0]?.welcome;
+    };
+    expect(await offlineStart(2)).toBeUndefined();
+    expect(await offlineStart(0)).toBe(welcome);
   });
 });

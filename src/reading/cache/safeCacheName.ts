@@ -15,7 +15,6 @@ const SEPARATOR_UNDERSCORES = /_{2,}|^_|_$/g;
 
 // File systems allow 255 bytes per name; a cover name holds up to three server pieces in one segment.
 export const PIECE_SEGMENT_BYTES = 60;
-export const BOOK_NAME_SEGMENT_BYTES = 120;
 // An address's slashes make folders below a cache folder, as deep as real media addresses go and no
 // deeper: each folder level costs a lookup on every open, and the browser's file system looks folders up
 // in a time that grows with their depth.

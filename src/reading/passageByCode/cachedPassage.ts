@@ -1,5 +1,5 @@
 import { platformServices } from '../../platform/index.ts';
-import { cacheKeys, passageKey, valueParts } from '../cache/index.ts';
+import { cacheKeys, entryPath, passageKey, valueParts } from '../cache/index.ts';
 import { IDLE } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
@@ -39,17 +39,28 @@ export function readCachedPassage(state: ReadingState, passage: string): CachedP
   return cached.picture === '' && cached.empty ? cached : undefined;
 }
 
+// What the cache could do for a passage: it answered, or its audio would not play (a file removed or cut
+// short behind the app's back), and the server is to be asked instead.
+export type CachedPlay = 'answered' | 'broken';
+
+// The passage's cached audio list is dropped: the next read asks the server, which caches it anew.
+function dropCachedAudio(state: ReadingState, passage: string): void {
+  const key = passageKey(state.bookCode, passage, state.blLanguageType);
+  void platformServices().preferences.remove(cacheKeys.passageAudio(key));
+}
+
 function pictureKind(cached: CachedPassage): string | undefined {
   return valueParts(cached.picture)[2];
 }
 
-// Acts on the cached entries at once, without asking the server.
-export async function playCachedPassage(state: ReadingState, cached: CachedPassage): Promise<void> {
+// Acts on the cached entries at once, without asking the server; 'broken' when the cached audio could
+// not start, its entry then dropped.
+export async function playCachedPassage(state: ReadingState, cached: CachedPassage): Promise<CachedPlay> {
   const { passage, picture, video, audio, own } = cached;
   if (picture === '' || video !== '') {
     if (audio.length === 0 && video === '') {
       await stopForEmptyPassage(state);
-      return;
+      return 'answered';
     }
     if (audio.length === 0) {
       selectVideo(state);
@@ -61,27 +72,37 @@ export async function playCachedPassage(state: ReadingState, cached: CachedPassa
       state.media = picture === '' ? IDLE : { kind: 'picture', value: picture, origin: 'file' };
       restoreCover(state, own);
       if (picture === '' || pictureKind(cached) === '0') {
-        if (state.audioCode === passage) return;
-        await startCachedAudio(state, passage, audio);
+        if (state.audioCode === passage) return 'answered';
+        if ((await startCachedAudio(state, passage, audio)) === 'broken') return 'broken';
       }
     }
     state.notifyListeners();
-    return;
+    return 'answered';
   }
   // A picture and no video.
   restoreCover(state, own);
-  if (pictureKind(cached) === '0' && state.audioCode === passage) return;
+  if (pictureKind(cached) === '0' && state.audioCode === passage) return 'answered';
   state.media = { kind: 'picture', value: picture, origin: 'file' };
-  if (pictureKind(cached) === '0') await startCachedAudio(state, passage, audio);
+  if (pictureKind(cached) === '0' && (await startCachedAudio(state, passage, audio)) === 'broken')
+    return 'broken';
   state.notifyListeners();
+  return 'answered';
 }
 
+// A file of the list that does not play drops the list: the first at once, and the passage is then
+// asked from the server; a later one for the next read. A first file that is gone is found before
+// the player would refuse it with a toast, since the server's copy plays instead.
 async function startCachedAudio(
   state: ReadingState,
   passage: string,
   audio: readonly string[],
-): Promise<void> {
+): Promise<CachedPlay> {
   stopVideoIfAny(state);
   state.videoUrl = '';
-  await playPassageAudio(state, passage, 'file', audio);
+  const drop = () => dropCachedAudio(state, passage);
+  const firstThere = await platformServices().files.exists(entryPath(audio[0] ?? ''));
+  if (firstThere && (await playPassageAudio(state, passage, 'file', audio, drop)) !== 'failed')
+    return 'answered';
+  drop();
+  return 'broken';
 }

@@ -5,23 +5,31 @@ import { IDLE } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
+// How a passage's list began: its first entry sounds, it could not start (a file missing or unreadable,
+// an address refused), or another sound replaced it before it started.
+export type PassageStart = 'started' | 'failed' | 'replaced';
+
 // A passage's audio list: addresses from a reply, or cached entries (file paths in JSON string form).
 // It counts as the sound playing (its code read again does not start it over) from the player's real
 // start until its last entry has played or a later entry fails; a failed start leaves nothing playing,
-// so the passage plays when read again.
+// so the passage plays when read again. `onLaterFailure` hears of a later entry that failed to start.
 export async function playPassageAudio(
   state: ReadingState,
   passage: string,
   source: ListSource,
   entries: readonly string[],
-): Promise<void> {
+  onLaterFailure: () => void = () => undefined,
+): Promise<PassageStart> {
   state.bookAudioPlaying = false;
   stopVideoIfAny(state);
   const sound = replaceSound(state);
-  const started = await playList(source === 'file' ? entries.map(entryPath) : entries, source, () => {
+  const started = await playList(source === 'file' ? entries.map(entryPath) : entries, source, (end) => {
     if (isCurrentSound(state, sound)) state.audioCode = '';
+    if (end === 'failed') onLaterFailure();
   });
-  if (isCurrentSound(state, sound)) state.audioCode = started ? passage : '';
+  if (!isCurrentSound(state, sound)) return 'replaced';
+  state.audioCode = started ? passage : '';
+  return started ? 'started' : 'failed';
 }
 
 // Remembers that the server has nothing for this passage in this voice, so it is never asked again.

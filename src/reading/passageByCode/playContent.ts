@@ -23,10 +23,9 @@ export async function playContent(
   const now = nowMillis();
   state.lastCodeMillis = now;
   const cached = readCachedPassage(state, passage);
-  if (cached) {
-    await playCachedPassage(state, cached);
-    return;
-  }
+  // A cached passage whose audio would not play is asked from the server, once, in this same turn.
+  if (cached && (await playCachedPassage(state, cached)) === 'answered') return;
+  if (!isCurrentTurn(state, turn)) return;
   awaitAnswer(state);
   const asked = await askForPassage(state, passage, codeType, isDirectPath(since, now));
   if (isCurrentTurn(state, turn)) await applyAskedPassage(state, asked);

@@ -24,10 +24,11 @@ export function trackDownloads(): { settled(): Promise<void>; started(): number 
   return {
     started: () => started,
     // No download has run for a while: the cache writes a file's key, and starts the next download of
-    // a list, only after a few file operations, so a single quiet moment is not the end.
+    // a list, only after a few file operations, so a single quiet moment is not the end. It waits
+    // with setImmediate, which the suites' fake timers leave alone.
     async settled() {
       for (let quietSince = performance.now(); performance.now() - quietSince < QUIET_MS;) {
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await new Promise((resolve) => setImmediate(resolve));
         if (running > 0) quietSince = performance.now();
       }
     },

@@ -32,7 +32,7 @@ it('keeps no key for the file a reload cut off, and fetches it again on the next
   const { server, platform } = engine.fixture;
   server.faults.set(INTRO, { kind: 'slow', chunkBytes: 256, intervalMs: 20 });
   await engine.state.selectBookCode(1200, 'oid2');
-  await partFileAppears(`${platform.root}/documents/bookAudio`);
+  await partFileAppears(`${platform.root}/documents/downloading`);
 
   // The reload: what the backend holds now is what the next run opens; this run's downloads die.
   const kept = new MemoryPreferencesBackend();

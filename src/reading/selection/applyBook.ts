@@ -1,6 +1,13 @@
 import { platformServices } from '../../platform/index.ts';
 import type { BookReplyData } from '../../server/index.ts';
-import { cacheBookCover, cacheKeys, cachedBookCodeParts, valueParts, withoutQuery } from '../cache/index.ts';
+import {
+  cacheBookCover,
+  cacheKeys,
+  cachedBookCodeParts,
+  cachedBookName,
+  valueParts,
+  withoutQuery,
+} from '../cache/index.ts';
 import { IDLE, pictureOr } from '../mediaArea.ts';
 import type { ReadingState } from '../ReadingState.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
@@ -38,12 +45,16 @@ function bookOf(chosenBy: ChosenBy, serverCode: string): string {
   return chosenBy.kind === 'pen' ? String(chosenBy.code) : serverCode;
 }
 
+// What the cache could do for a book: it was applied, or its introduction would not play (a file
+// removed or cut short behind the app's back): its list is then dropped, and the caller asks the server.
+export type CachedBookPlay = 'applied' | 'broken';
+
 export async function applyCachedBook(
   state: ReadingState,
   key: string,
   cover: string,
   chosenBy: ChosenBy,
-): Promise<void> {
+): Promise<CachedBookPlay> {
   const preferences = platformServices().preferences;
   recordChoice(state, chosenBy);
   state.coverIsNetwork = false;
@@ -55,15 +66,17 @@ export async function applyCachedBook(
     : IDLE;
   const parts = valueParts(cover);
   state.bookCover = cover;
-  state.bookName = parts[2] ?? '';
+  state.bookName = cachedBookName(cover);
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
   keepScreenOn();
-  await startIntroduction(state, bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? ''), {
-    source: 'file',
-    entries: preferences.getStringList(cacheKeys.bookAudio(key)),
-  });
+  const entries = preferences.getStringList(cacheKeys.bookAudio(key));
+  const book = bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? '');
+  const start = await startIntroduction(state, book, { source: 'file', entries });
   state.notifyListeners();
+  if (start !== 'failed') return 'applied';
+  void preferences.remove(cacheKeys.bookAudio(key));
+  return 'broken';
 }
 
 export async function applyBookReply(

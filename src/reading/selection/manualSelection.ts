@@ -66,11 +66,19 @@ async function chooseBook(
   ask: (onReply: ReplyHandler) => Promise<void>,
 ): Promise<void> {
   const turn = takeTurn(state);
+  // Carried out once, though a cached book whose introduction would not play is applied again from
+  // the server's reply.
+  let carriedOut = false;
+  const carryOut = () => {
+    if (!carriedOut) onCarriedOut();
+    carriedOut = true;
+  };
   const cover = cachedBookToApply(key);
   if (cover !== undefined) {
-    onCarriedOut();
-    await applyCachedBook(state, key, cover, chosenBy);
-    return;
+    carryOut();
+    // An introduction that would not play from the cache is asked from the server, once.
+    if ((await applyCachedBook(state, key, cover, chosenBy)) === 'applied' || !isCurrentTurn(state, turn))
+      return;
   }
   awaitAnswer(state, chosenBy.kind === 'catalogue' ? chosenBy.bookId : undefined);
   let applied: Promise<void> | undefined;
@@ -78,7 +86,7 @@ async function chooseBook(
     if (!isCurrentTurn(state, turn)) return;
     const book = readBookReply(reply);
     if (!book) return showUnreadableReply('book reply', reply);
-    onCarriedOut();
+    carryOut();
     applied = applyBookReply(state, key, book, chosenBy);
   });
   // The reply has been read, or the request failed: the wait is over.

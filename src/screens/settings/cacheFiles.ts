@@ -32,10 +32,8 @@ export async function getTotalSizeOfFilesInDir(path: string): Promise<number> {
 }
 
 // Where the app keeps what clearing the cache deletes: the temporary folder and the content cache's.
-// The cache's folder paths end in "/", which the browser's file system would read as an empty name.
 export async function cacheLocations(): Promise<string[]> {
-  const folders = [await platformServices().files.temporaryDir(), ...(await contentCacheFolders())];
-  return folders.map((folder) => folder.replace(/\/+$/, ''));
+  return [await platformServices().files.temporaryDir(), ...(await contentCacheFolders())];
 }
 
 export async function cacheSize(): Promise<number> {

@@ -33,6 +33,7 @@ describe('clearing the cache', () => {
       media('audio/fox-1201-v0.ogg'),
     ]);
     [, , languageFolder] = (await cacheLocations()).slice(1) as [string, string, string];
+    await mkdir(languageFolder, { recursive: true });
     await writeFile(join(languageFolder, '1200_1.mp3'), 'cue');
     void preferences().setString('1200_1', join(languageFolder, '1200_1.mp3'));
     temporary = await platformServices().files.temporaryDir();

@@ -1,11 +1,16 @@
 import { joinPath, log, platformServices } from '../../platform/index.ts';
-import { downloadToPath, type DownloadReply } from './downloadToPath.ts';
+import { downloadToPath, removeLeftoverParts, type DownloadReply } from './downloadToPath.ts';
 import { isMediaAddress } from './mediaAddress.ts';
 
 let instance: HttpReqUtil | null = null;
 
 // The cache folders under the documents folder and the downloads that fill them. The download client
 // has no time-outs: a slow media server is waited for.
+
+const CACHE_FOLDERS = ['bookCover', 'bookAudio', 'language'] as const;
+// Where cache downloads grow until they are whole: one folder, so that what a run cut off is found and
+// removed at the next start without walking the cache.
+const PART_FOLDER = 'downloading';
 export class HttpReqUtil {
   static getInstance(): HttpReqUtil {
     instance ??= new HttpReqUtil();
@@ -26,6 +31,17 @@ export class HttpReqUtil {
     return this.cacheFolder('language');
   }
 
+  // The cache's folders and its part folder, as paths without the trailing "/", whether they exist or
+  // not: clearing and measuring the cache must create nothing (on a full disk that fails).
+  async cacheFolderPaths(): Promise<string[]> {
+    return Promise.all([...CACHE_FOLDERS, PART_FOLDER].map((name) => this.folderPath(name)));
+  }
+
+  // At start: the temporary files of downloads that an earlier run left behind.
+  async removeLeftoverDownloads(): Promise<void> {
+    await removeLeftoverParts(await this.folderPath(PART_FOLDER));
+  }
+
   // The reply of a download that reached its path; nothing for any failure, which is only logged. An
   // empty address is not fetched.
   async downloadFile(url: string, savePath: string): Promise<DownloadReply | undefined> {
@@ -34,17 +50,21 @@ export class HttpReqUtil {
       return undefined;
     }
     try {
-      return await downloadToPath(url, savePath);
+      return await downloadToPath(url, savePath, { partFolder: await this.folderPath(PART_FOLDER) });
     } catch (error) {
       log.debug('download failed', url, error);
       return undefined;
     }
   }
 
-  private async cacheFolder(name: string): Promise<string> {
+  private async folderPath(name: string): Promise<string> {
+    return joinPath(await platformServices().files.documentsDir(), name);
+  }
+
+  private async cacheFolder(name: (typeof CACHE_FOLDERS)[number]): Promise<string> {
+    const folder = await this.folderPath(name);
     const { files } = platformServices();
-    const folder = `${joinPath(await files.documentsDir(), name)}/`;
     if (!(await files.exists(folder))) await files.createDir(folder);
-    return folder;
+    return `${folder}/`;
   }
 }

@@ -24,6 +24,37 @@ describe('downloads and cache folders', () => {
     expect(await HttpReqUtil.getInstance()[getter]()).toBe(folder);
   });
 
+  it('names the cache folders without creating any', async () => {
+    const folders = await HttpReqUtil.getInstance().cacheFolderPaths();
+    const root = await documents();
+    expect(folders).toEqual(
+      ['bookCover', 'bookAudio', 'language', 'downloading'].map((name) => `${root}/${name}`),
+    );
+    for (const folder of folders) expect(await files().exists(folder)).toBe(false);
+  });
+
+  it("removes at start what an earlier run's downloads left, and not a download under way", async () => {
+    const partFolder = `${await documents()}/downloading`;
+    await files().createDir(partFolder);
+    await writeFile(join(partFolder, '.0123456789abcdef0123.part'), '');
+    fixture.server.faults.set('/media/audio/fox-intro-1.ogg', {
+      kind: 'slow',
+      chunkBytes: 256,
+      intervalMs: 20,
+    });
+    const savePath = `${await documents()}/bookAudio/intro.ogg`;
+    const download = HttpReqUtil.getInstance().downloadFile(
+      `${fixture.server.url}/media/audio/fox-intro-1.ogg`,
+      savePath,
+    );
+    await expect.poll(async () => (await files().list(partFolder)).length).toBe(2);
+    await HttpReqUtil.getInstance().removeLeftoverDownloads();
+    expect(await files().list(partFolder)).toHaveLength(1);
+    expect((await download)?.statusCode).toBe(200);
+    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'audio/fox-intro-1.ogg')));
+    expect(await files().list(partFolder)).toEqual([]);
+  });
+
   it('writes a cover under a name holding its address, creating the folders on the way', async () => {
     const cover = `${fixture.server.url}/media/covers/fox.png`;
     const savePath = `${await HttpReqUtil.getInstance().getCacheBookCoverPath()}1200__${cover}__The Fox__0__1200.mp3`;

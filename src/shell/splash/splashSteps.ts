@@ -2,7 +2,7 @@ import { navigatorKey } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { initProviderSlot, type StartUpOutcome } from '../../reading/index.ts';
-import { HttpUtils } from '../../server/index.ts';
+import { HttpReqUtil, HttpUtils } from '../../server/index.ts';
 
 // What the splash page does as it appears: the status bar, the plain HTTP client and the wake lock.
 export function splashPageCreated(): void {
@@ -26,12 +26,14 @@ async function permissionStep(): Promise<void> {
   }
 }
 
-// After the first frame: the permission step, then the start-up requests and the reading of the system
-// volume, none waiting for another. Resolves with start-up's outcome.
+// After the first frame: the permission step, then the start-up requests, the reading of the system
+// volume and the removal of downloads an earlier run left, none waiting for another. Resolves with
+// start-up's outcome.
 export async function startUpAfterFirstFrame(): Promise<StartUpOutcome> {
   await platformServices().preferences.open();
   await permissionStep();
   const started = navigatorKey.readState(initProviderSlot).init();
+  void HttpReqUtil.getInstance().removeLeftoverDownloads();
   void navigatorKey.readState(blueProviderSlot).initPlatformState();
   return started;
 }
