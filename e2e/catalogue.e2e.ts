@@ -1,24 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { requestsTo } from './catalogueSupport.ts';
-import { admin, closeBrowser, openApp, played, saveScreenshot, watchPlaying } from './harness.ts';
+import { openHome, requestsTo } from './catalogueSupport.ts';
+import { admin, closeBrowser, played, saveScreenshot, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
   await admin('POST', '/admin/reset', {});
 });
-
-// Home after the start-up flow (which binds the agent the catalogue asks with), with the simulated pen
-// connected so no pairing dialog lies over it.
-async function openHome() {
-  const opened = await openApp('platform=ios&pen=sim');
-  await opened.page.getByTestId('consent-agree').click({ timeout: 10_000 });
-  await expect
-    .poll(() => opened.page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
-  await opened.page.getByTestId('home-all-books').waitFor();
-  return opened;
-}
 
 const rows = (page: Page) => page.getByTestId('book-row');
 

@@ -1,6 +1,19 @@
-import { admin } from './harness.ts';
+import { expect } from 'vitest';
+import { admin, openApp, type OpenedApp } from './harness.ts';
 
 export { admin };
+
+// Home after the start-up flow (which binds the agent the catalogue asks with), with the simulated pen
+// connected so no pairing dialog lies over it.
+export async function openHome(): Promise<OpenedApp> {
+  const opened = await openApp('platform=ios&pen=sim');
+  await opened.page.getByTestId('consent-agree').click({ timeout: 10_000 });
+  await expect
+    .poll(() => opened.page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
+    .toBe(true);
+  await opened.page.getByTestId('home-all-books').waitFor();
+  return opened;
+}
 
 interface LoggedRequest {
   path: string;

@@ -1,19 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, played, saveScreenshot, watchPlaying } from './harness.ts';
+import { openHome } from './catalogueSupport.ts';
+import { admin, closeBrowser, played, saveScreenshot, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset'));
 
-// Home after the start-up flow (the catalogue needs the agent it binds), with the simulated pen connected
-// so no pairing dialog lies over it; book choices answered after 3 s.
+// Home with the pen connected; book choices answered after 3 s.
 async function openHomeOnSlowChoices() {
-  const opened = await openApp('platform=ios&pen=sim');
-  await opened.page.getByTestId('consent-agree').click({ timeout: 10_000 });
-  await expect
-    .poll(() => opened.page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
-  await opened.page.getByTestId('home-all-books').waitFor();
+  const opened = await openHome();
   await admin('POST', '/admin/faults', { target: 'selectBookByBookId', fault: { kind: 'delay', ms: 3000 } });
   return opened;
 }
