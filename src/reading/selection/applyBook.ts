@@ -55,6 +55,19 @@ export async function applyCachedBook(
   cover: string,
   chosenBy: ChosenBy,
 ): Promise<CachedBookPlay> {
+  const book = showCachedBook(state, key, cover, chosenBy);
+  keepScreenOn();
+  const entries = platformServices().preferences.getStringList(cacheKeys.bookAudio(key));
+  const start = await startIntroduction(state, book, { source: 'file', entries });
+  state.notifyListeners();
+  if (start !== 'failed') return 'applied';
+  void platformServices().preferences.remove(cacheKeys.bookAudio(key));
+  return 'broken';
+}
+
+// The cached book's cover, name and picture become the current book's; returns the book key its
+// passages are asked under. Nothing plays yet, and nobody is told.
+export function showCachedBook(state: ReadingState, key: string, cover: string, chosenBy: ChosenBy): string {
   const preferences = platformServices().preferences;
   recordChoice(state, chosenBy);
   state.coverIsNetwork = false;
@@ -69,14 +82,7 @@ export async function applyCachedBook(
   state.bookName = cachedBookName(cover);
   state.isPlay = parts[3] === '0';
   state.videoUrl = '';
-  keepScreenOn();
-  const entries = preferences.getStringList(cacheKeys.bookAudio(key));
-  const book = bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? '');
-  const start = await startIntroduction(state, book, { source: 'file', entries });
-  state.notifyListeners();
-  if (start !== 'failed') return 'applied';
-  void preferences.remove(cacheKeys.bookAudio(key));
-  return 'broken';
+  return bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? '');
 }
 
 export async function applyBookReply(

@@ -1,6 +1,6 @@
 import { ChangeNotifier, navigatorKey } from '../../core/index.ts';
 import { platformServices, type AppUpdates } from '../../platform/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { initProviderSlot, keepCurrentBook } from '../../reading/index.ts';
 import { reloadWhenQuiet, somethingSounds } from './reloadWhenQuiet.ts';
 
 // "ready": a newer build waits; "afterSound": the user said reload, and the app waits for the sound.
@@ -13,6 +13,8 @@ export class WebUpdateState extends ChangeNotifier {
   constructor(
     private readonly updates: AppUpdates,
     private readonly sounding: () => boolean,
+    // Keeps what the page after the reload takes up again (the current book).
+    private readonly keepForReload: () => Promise<void>,
   ) {
     super();
   }
@@ -31,7 +33,7 @@ export class WebUpdateState extends ChangeNotifier {
     reloadWhenQuiet(this.sounding, () => {
       this.phase = 'reloading';
       this.notifyListeners();
-      void this.updates.reloadIntoUpdate();
+      void this.keepForReload().then(() => this.updates.reloadIntoUpdate());
     });
     if (this.phase === 'ready') {
       this.phase = 'afterSound';
@@ -44,8 +46,11 @@ let instance: WebUpdateState | null = null;
 
 // The one update state of the app, made at the first use (after the platform services are installed).
 export function webUpdateState(): WebUpdateState {
-  instance ??= new WebUpdateState(platformServices().appUpdates, () =>
-    somethingSounds(navigatorKey.readState(initProviderSlot)),
+  const reading = () => navigatorKey.readState(initProviderSlot);
+  instance ??= new WebUpdateState(
+    platformServices().appUpdates,
+    () => somethingSounds(reading()),
+    () => keepCurrentBook(reading()),
   );
   return instance;
 }
