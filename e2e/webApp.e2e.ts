@@ -80,13 +80,17 @@ async function penConnected(page: Page): Promise<void> {
 }
 
 const contentRequests = async () =>
-  (await admin('GET', '/admin/requests')) as { path: string; headers: Record<string, string> }[];
+  (await admin('GET', '/admin/requests')) as {
+    path: string;
+    target: string;
+    headers: Record<string, string>;
+  }[];
 const mediaDownloads = async () =>
   (await contentRequests()).filter(
     (request) => request.path.startsWith('/media/') && request.headers.range === undefined,
   );
 
-test('starts offline from its service worker, plays from the cache, and reloads into a newer build on a tap', async () => {
+test('starts offline from its service worker, plays from the cache, and reloads into a newer build on a tap, its book kept', async () => {
   // The request log from here on only (it keeps the latest thousand).
   await admin('POST', '/admin/reset', {});
   const context = await newPhoneContext(undefined, { serviceWorkers: 'allow' });
@@ -230,6 +234,18 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     await entryScriptOf(SECOND),
   );
   expect(await banner.count()).toBe(0);
+  // The book read before the reload is current again from the cache: its passage plays at once, with
+  // no request to the server before its sound.
+  await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
+  await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
+  await penConnected(page);
+  await watchPlaying(page);
+  const requestsBeforePassage = (await contentRequests()).length;
+  await tapAndHear(page, 1201, /^blob:/);
+  const passageRequests = (await contentRequests())
+    .slice(requestsBeforePassage)
+    .filter((request) => request.target === 'selectAudioUrl');
+  expect(passageRequests).toEqual([]);
   expect(errors).toEqual([]);
   await context.close();
 }, 180_000);
