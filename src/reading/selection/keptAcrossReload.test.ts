@@ -63,6 +63,10 @@ describe('the current book across a reload into a newer build', () => {
     { kind: 'nothing kept', kept: undefined },
     { kind: 'an unreadable value', kept: '{"key":' },
     {
+      kind: 'a value of another shape',
+      kept: JSON.stringify({ key: '1200', chosenBy: { kind: 'pen', code: '1200' }, voice: '1' }),
+    },
+    {
       kind: 'a book no longer cached',
       kept: JSON.stringify({ key: '99', chosenBy: { kind: 'pen', code: 99 }, voice: '0' }),
     },

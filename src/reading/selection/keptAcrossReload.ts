@@ -46,13 +46,25 @@ export async function keepCurrentBook(state: ReadingState): Promise<void> {
   await platformServices().preferences.setString(KEPT_ACROSS_RELOAD, JSON.stringify(kept));
 }
 
+// How the book was chosen, as read back: only the three shapes the app writes.
+function readChosenBy(value: unknown): ChosenBy | undefined {
+  const chosenBy = value as Partial<Record<'kind' | 'code' | 'bookId' | 'isbn', unknown>> | null;
+  if (chosenBy?.kind === 'pen' && Number.isInteger(chosenBy.code))
+    return { kind: 'pen', code: chosenBy.code as number };
+  if (chosenBy?.kind === 'catalogue' && Number.isInteger(chosenBy.bookId))
+    return { kind: 'catalogue', bookId: chosenBy.bookId as number };
+  if (chosenBy?.kind === 'isbn' && typeof chosenBy.isbn === 'string')
+    return { kind: 'isbn', isbn: chosenBy.isbn };
+  return undefined;
+}
+
 function readKept(value: string): KeptBook | undefined {
   try {
-    const kept = JSON.parse(value) as Partial<KeptBook>;
-    if (typeof kept.key !== 'string' || typeof kept.voice !== 'string' || kept.chosenBy === undefined)
+    const kept = JSON.parse(value) as Partial<Record<keyof KeptBook, unknown>> | null;
+    const chosenBy = readChosenBy(kept?.chosenBy);
+    if (chosenBy === undefined || typeof kept?.voice !== 'string' || kept.key !== keyOf(chosenBy))
       return undefined;
-    const chosenBy = kept.chosenBy;
-    return keyOf(chosenBy) === kept.key ? { key: kept.key, chosenBy, voice: kept.voice } : undefined;
+    return { key: keyOf(chosenBy), chosenBy, voice: kept.voice };
   } catch {
     return undefined;
   }
