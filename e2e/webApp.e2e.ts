@@ -85,6 +85,18 @@ const contentRequests = async () =>
     target: string;
     headers: Record<string, string>;
   }[];
+// The number of requests the content server has logged, once the online start's requests still on their
+// way (the set-up record and the binding check go out side by side, slow on a busy machine) have landed:
+// the same count twice, a second apart.
+async function settledRequestCount(): Promise<number> {
+  let count = (await contentRequests()).length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const next = (await contentRequests()).length;
+    if (next === count) return count;
+    count = next;
+  }
+}
 const mediaDownloads = async () =>
   (await contentRequests()).filter(
     (request) => request.path.startsWith('/media/') && request.headers.range === undefined,
@@ -175,7 +187,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   // passage play from the cache.
   const port = Number(new URL(address).port);
   await server.close();
-  const requestsBefore = (await contentRequests()).length;
+  const requestsBefore = await settledRequestCount();
   await context.setOffline(true);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
