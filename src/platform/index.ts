@@ -35,4 +35,10 @@ export type { PlatformServices } from './services.ts';
 export { isLaunchableUrl } from './urlLauncher.ts';
 export type { UrlLauncher } from './urlLauncher.ts';
 export type { SystemVolume } from './volume/SystemVolume.ts';
+export {
+  MAX_VOLUME_KEY,
+  MAX_VOLUME_PERCENTS,
+  maxVolumePercent,
+  type LimitedSystemVolume,
+} from './volume/volumeLimit.ts';
 export { createPlatformServices } from './selectPlatform.ts';

@@ -14,6 +14,7 @@ import type { PackageInstallRequest } from './packageInstaller.ts';
 import type { PlatformServices } from './services.ts';
 import { createUrlLauncher } from './urlLauncher.ts';
 import { MemorySystemVolume } from './volume/memorySystemVolume.ts';
+import { limitSystemVolume, maxVolumePercent } from './volume/volumeLimit.ts';
 
 export interface NodePlatformOptions {
   root: string;
@@ -37,10 +38,11 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const installs: PackageInstallRequest[] = [];
   const installer = { refuse: false };
   const appUpdates = new AnnouncedAppUpdates();
+  const preferences = new PreferencesStore(preferencesBackend);
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
     native: false,
-    preferences: new PreferencesStore(preferencesBackend),
+    preferences,
     appInfo: async () => ({ packageName: 'com.velkaro.readingpen', versionName: '1.0.0', buildNumber: '1' }),
     files,
     connectivity,
@@ -63,7 +65,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     urlLauncher: createUrlLauncher((url) => launched.push(url)),
     deviceLocale: () => options.locale ?? { languageCode: 'en', scriptCode: '' },
     permissions,
-    volume,
+    volume: limitSystemVolume(volume, () => maxVolumePercent(preferences)),
     audio,
     barcodeScanner: noBarcodeScanner,
     packageInstaller: {

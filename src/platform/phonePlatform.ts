@@ -20,6 +20,7 @@ import { phoneScreenControl } from './screenControl.ts';
 import type { CommonServices, PlatformHooks } from './selectPlatform.ts';
 import type { PlatformServices } from './services.ts';
 import { phoneSystemVolume, systemVolumePlugin } from './volume/phoneSystemVolume.ts';
+import { limitSystemVolume, maxVolumePercent } from './volume/volumeLimit.ts';
 import { phoneWakeLock } from './wakeLock.ts';
 
 // The phone shell's services. Loaded only inside the shell: the browser's start chunk does without them.
@@ -31,11 +32,12 @@ export function createPhoneServices(common: CommonServices, hooks: PlatformHooks
     });
   }
   const files = createPhoneFileSystem();
+  const preferences = new PreferencesStore(new JournalFilePreferencesBackend());
   // The page's policy holds the browser to these origins; the phones' plug-ins are held here.
   const origins = allowedOriginsOf(buildSettings);
   return {
     ...common,
-    preferences: new PreferencesStore(new JournalFilePreferencesBackend()),
+    preferences,
     appInfo: phoneAppInfo,
     files,
     http: guardTransport(createNativeTransport(), origins.requests),
@@ -48,7 +50,7 @@ export function createPhoneServices(common: CommonServices, hooks: PlatformHooks
     screen: phoneScreenControl,
     appExit: phoneAppExit,
     permissions: createPhonePermissions(common.kind),
-    volume: phoneSystemVolume,
+    volume: limitSystemVolume(phoneSystemVolume, () => maxVolumePercent(preferences)),
     packageInstaller: createPhonePackageInstaller(common.kind, files, common.urlLauncher),
     barcodeScanner: createPhoneBarcodeScanner(MlkitBarcodeScanner, document.body),
     // The shell serves the app's files itself: a service worker there would keep an old build.

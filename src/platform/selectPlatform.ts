@@ -21,7 +21,9 @@ import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
+import { log } from './log.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
+import { bringDownOnEveryPlay, limitSystemVolume, maxVolumePercent } from './volume/volumeLimit.ts';
 import { browserWakeLock } from './wakeLock.ts';
 
 // What the floors above lend the platform: texts the user must see at a platform's own question.
@@ -52,11 +54,19 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
     // Phones play through the web view's audio element too; cached files through their file URL.
     audio: createMediaElementAudioOutput(document),
   };
-  if (native) return (await import('./phonePlatform.ts')).createPhoneServices(common, hooks);
+  const services = native
+    ? (await import('./phonePlatform.ts')).createPhoneServices(common, hooks)
+    : browserServices(common, hooks);
+  bringDownOnEveryPlay(document, services.volume, (error) => log.debug('volume not brought down', error));
+  return services;
+}
+
+function browserServices(common: CommonServices, hooks: PlatformHooks): PlatformServices {
   const files = createBrowserFileSystem();
+  const preferences = new PreferencesStore(new IndexedDbPreferencesBackend());
   return {
     ...common,
-    preferences: new PreferencesStore(new IndexedDbPreferencesBackend()),
+    preferences,
     appInfo: browserAppInfo,
     files,
     http: createFetchTransport(),
@@ -66,7 +76,9 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
     screen: browserScreenControl,
     appExit: createBrowserAppExit(hooks.explainTabStaysOpen),
     permissions: scriptedPermissionsFromAddress(addressOverrides()),
-    volume: createMediaElementVolume(document, navigator.userAgent),
+    volume: limitSystemVolume(createMediaElementVolume(document, navigator.userAgent), () =>
+      maxVolumePercent(preferences),
+    ),
     packageInstaller: createBrowserPackageInstaller(files, windowUrlLauncher, hooks.explainInstallOnPhone),
     barcodeScanner: createBrowserBarcodeScanner(navigator.mediaDevices),
     // Built pages only (the dev server makes no service worker); absent on pages not served over https

@@ -15,7 +15,7 @@ import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
 import type { ScreenControl } from './screenControl.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
-import type { SystemVolume } from './volume/SystemVolume.ts';
+import type { LimitedSystemVolume } from './volume/volumeLimit.ts';
 import type { WakeLock } from './wakeLock.ts';
 
 export interface PlatformServices {
@@ -35,7 +35,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   deviceLocale: () => DeviceLocale;
   permissions: PermissionService;
-  volume: SystemVolume;
+  // The phone's media volume (the browser's media elements), held to the parents' maximum.
+  volume: LimitedSystemVolume;
   // The one sound output of the app.
   audio: AudioOutput;
   // The camera reading the barcodes printed on books.

@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeSystemVolumeSide, type VolumeSide } from '../fakes/systemVolumeBridge.ts';
 import { createPhoneSystemVolume, type SystemVolumePlugin } from './phoneSystemVolume.ts';
+import { MAX_VOLUME_KEY, limitSystemVolume } from './volumeLimit.ts';
 
 const require = createRequire(import.meta.url);
 const coreEntry = require.resolve('@capacitor/core');
@@ -68,6 +69,38 @@ describe.each([
   });
 });
 
+describe.each([
+  { side: 'android' as const, percent: 50, highest: 7, low: 3 },
+  { side: 'android' as const, percent: 10, highest: 1, low: 1 },
+  { side: 'ios' as const, percent: 50, highest: 0.5, low: Math.fround(0.2) },
+  { side: 'ios' as const, percent: 30, highest: Math.fround(0.3), low: Math.fround(0.2) },
+])('system volume on $side held to $percent %', ({ side, percent, highest, low }) => {
+  it('goes no higher for the pen keys and the drags, and lower requests pass', async () => {
+    const { fake, volume } = volumeOn(side);
+    const limited = limitSystemVolume(volume, () => percent);
+    await limited.setVolume(fake.max * 0.9);
+    expect(fake.volume).toBe(highest);
+    await limited.setVolume(fake.max);
+    expect(fake.volume).toBe(highest);
+    await limited.setVolume(side === 'android' ? low : 0.2);
+    expect(fake.volume).toBe(low);
+  });
+
+  it('brings a louder volume down at a play start, and leaves a quieter one', async () => {
+    const { fake, volume } = volumeOn(side);
+    const limited = limitSystemVolume(volume, () => percent);
+    fake.pressHardwareKey(fake.max);
+    await limited.bringDownToLimit();
+    expect(fake.volume).toBe(highest);
+    // Brought down once, the volume is left alone by the next start (iOS reads back a float).
+    await limited.bringDownToLimit();
+    fake.pressHardwareKey(0);
+    await limited.bringDownToLimit();
+    expect(fake.volume).toBe(0);
+    expect(fake.setRequests).toHaveLength(1);
+  });
+});
+
 describe('a shell without the volume plug-in', () => {
   it('fails every call as a platform failure and watches silently', async () => {
     const { volume } = volumeOn('missing');
@@ -98,12 +131,17 @@ describe('the platform layer', () => {
   it.each([
     ['android', { androidBridge: { postMessage: () => undefined } }],
     ['ios', { webkit: { messageHandlers: { bridge: { postMessage: () => undefined } } } }],
-  ])('uses the native plug-in on %s', async (_side, shell) => {
+  ])('uses the native plug-in on %s, held to the stored maximum', async (_side, shell) => {
     Object.assign(globalThis, shell);
     const [{ createPlatformServices }, { phoneSystemVolume }] = await Promise.all([
       import('../selectPlatform.ts'),
       import('./phoneSystemVolume.ts'),
     ]);
-    expect((await createPlatformServices()).volume).toBe(phoneSystemVolume);
+    const set = vi.spyOn(phoneSystemVolume, 'setVolume').mockResolvedValue();
+    vi.spyOn(phoneSystemVolume, 'maxVolume').mockResolvedValue(15);
+    const services = await createPlatformServices();
+    await services.preferences.setInt(MAX_VOLUME_KEY, 40);
+    await services.volume.setVolume(12);
+    expect(set).toHaveBeenCalledWith(6);
   });
 });

@@ -1,5 +1,6 @@
 import { Dimens } from '../../core/index.ts';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
+import { MaxVolumeSection } from './MaxVolumeSection.tsx';
 import { ParentsGateSection } from './ParentsGateSection.tsx';
 import './family.css';
 
@@ -9,6 +10,7 @@ export function FamilySettings() {
     <SettingsFrame title="for_parents" testId="family-screen">
       <div className="family__column" style={{ gap: Dimens.dimen_16dp }}>
         <ParentsGateSection />
+        <MaxVolumeSection />
       </div>
     </SettingsFrame>
   );

@@ -22,8 +22,9 @@ export function ParentsGateDialog({
   const tr = useTr();
   const [typed, setTyped] = useState('');
   const type = (digit: string) => setTyped((now) => (now.length < LONGEST_ANSWER ? now + digit : now));
+  // Each key at least a finger's 48 px high, also where the scaled sizes come out smaller.
   const key: CSSProperties = {
-    minHeight: Dimens.dimen_50dp,
+    minHeight: Math.max(48, Dimens.dimen_50dp),
     borderRadius: Dimens.dimen_12dp,
     fontSize: Dimens.font_20sp,
   };

@@ -18,6 +18,7 @@ export function GestureSurface({ controller }: { controller: VideoPlayerControll
         seekTo: (seconds) => controller.seekTo(seconds),
         volume: () => volume.fraction,
         setVolume: (fraction) => volume.set(fraction),
+        volumeLimit: () => volume.limit,
       }),
     [controller, volume],
   );

@@ -3,7 +3,7 @@ import { doubleTapMillis, dragThreshold, VideoGestures, type GestureTarget } fro
 
 const surface = { width: 300, height: 200 };
 
-function setUp(start = { position: 10, duration: 60, volume: 0.5 }) {
+function setUp(start = { position: 10, duration: 60, volume: 0.5, limit: 1 }) {
   let now = 0;
   const calls: string[] = [];
   const target: GestureTarget = {
@@ -13,6 +13,7 @@ function setUp(start = { position: 10, duration: 60, volume: 0.5 }) {
     seekTo: (seconds) => calls.push(`seek ${seconds}`),
     volume: () => start.volume,
     setVolume: (volume) => calls.push(`volume ${volume}`),
+    volumeLimit: () => start.limit,
   };
   const gestures = new VideoGestures(target);
   const tap = (x = 100, y = 100) => {
@@ -52,6 +53,7 @@ describe('video gestures', () => {
     // Up is louder; the whole height is the whole range.
     ['a drag up over a quarter of the height', { x: 4, y: -50 }, ['volume 0.75']],
     ['a drag down past silence', { x: 0, y: 190 }, ['volume 0']],
+    ['a drag up past full volume', { x: 0, y: -190 }, ['volume 1']],
     ['a movement under the threshold', { x: dragThreshold - 1, y: 0 }, []],
   ])('%s', (_case, by, expected) => {
     const { gestures, calls } = setUp();
@@ -59,6 +61,14 @@ describe('video gestures', () => {
     gestures.move({ x: 100 + by.x, y: 100 + by.y });
     gestures.up({ x: 100 + by.x, y: 100 + by.y }, 0);
     expect(calls).toEqual(expected);
+  });
+
+  it("a drag up stops at the parents' maximum", () => {
+    const { gestures, calls } = setUp({ position: 10, duration: 60, volume: 0.5, limit: 0.6 });
+    gestures.down({ x: 100, y: 100 }, surface);
+    gestures.move({ x: 100, y: 80 });
+    gestures.move({ x: 100, y: 0 });
+    expect(calls).toEqual(['volume 0.6', 'volume 0.6']);
   });
 
   it('a drag keeps the direction it started in, and a drag is no tap of a double tap', () => {
@@ -72,7 +82,7 @@ describe('video gestures', () => {
   });
 
   it('seeks nothing while the length is not known', () => {
-    const { gestures, calls } = setUp({ position: 0, duration: 0, volume: 1 });
+    const { gestures, calls } = setUp({ position: 0, duration: 0, volume: 1, limit: 1 });
     gestures.down({ x: 0, y: 0 }, surface);
     expect(gestures.move({ x: 100, y: 0 })).toBeUndefined();
     expect(calls).toEqual([]);

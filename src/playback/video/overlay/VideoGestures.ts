@@ -10,6 +10,8 @@ export interface GestureTarget {
   // 0..1.
   volume(): number;
   setVolume(volume: number): void;
+  // The parents' maximum, 0.1..1: a drag goes no louder.
+  volumeLimit(): number;
 }
 
 export interface Point {
@@ -77,7 +79,7 @@ export class VideoGestures {
     }
     if (this.drag.kind === 'volume' && height > 0) {
       // Up is louder.
-      const volume = clamp(this.drag.fromVolume - dy / height, 0, 1);
+      const volume = clamp(this.drag.fromVolume - dy / height, 0, this.target.volumeLimit());
       this.target.setVolume(volume);
       return { kind: 'volume', volume };
     }

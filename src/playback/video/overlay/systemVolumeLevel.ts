@@ -1,4 +1,4 @@
-import { log, type SystemVolume } from '../../../platform/index.ts';
+import { log, type LimitedSystemVolume } from '../../../platform/index.ts';
 
 // The system volume as a fraction, for the volume drag: phones count in steps up to their own maximum,
 // the browser in 0..1. Failures of the platform leave the last known level.
@@ -6,7 +6,7 @@ export class SystemVolumeLevel {
   private level = 1;
   private max = 1;
 
-  constructor(private readonly volume: SystemVolume) {}
+  constructor(private readonly volume: LimitedSystemVolume) {}
 
   // Reads the level now and follows every change; returns the stop.
   follow(): () => void {
@@ -23,6 +23,11 @@ export class SystemVolumeLevel {
 
   get fraction(): number {
     return this.level;
+  }
+
+  // The parents' maximum, as a fraction.
+  get limit(): number {
+    return this.volume.limit();
   }
 
   set(fraction: number): void {
