@@ -15,3 +15,13 @@ export { BlueDialogUtil } from './dialog/BlueDialogUtil.tsx';
 export { appPenTargets, connectPenCodeTarget } from './appPenTargets.ts';
 export { createPenBridge } from './createPenBridge.ts';
 export type { PenSimulatorApi } from './simulator/SimulatedPen.ts';
+export { BedtimeState } from './bedtime/BedtimeState.ts';
+export { bedtimeSlot } from './bedtime/bedtimeSlot.ts';
+export { formatDayMinute, parseDayMinute, type Bedtime } from './bedtime/bedtimeRules.ts';
+export {
+  ONE_MORE_STORY_MINUTES,
+  SLEEP_TIMER_CHOICES,
+  quietHoursOn,
+  quietHoursTimes,
+  type SleepTimerChoice,
+} from './bedtime/bedtimeSettings.ts';

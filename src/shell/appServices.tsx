@@ -1,5 +1,5 @@
 import { navigatorKey, registerNamedRoutes, registerStartUpHooks } from '../core/index.ts';
-import { Ble, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
+import { Ble, bedtimeSlot, blueProviderSlot, connectPenCodeTarget, createPenBridge } from '../pen/index.ts';
 import { addressOverrides, log } from '../platform/index.ts';
 import { continueStartUp, initProviderSlot } from '../reading/index.ts';
 import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
@@ -47,6 +47,8 @@ export function startAppServices(): void {
   // Book, passage and voice codes decoded from the pen go to the reading state.
   connectPenCodeTarget(navigatorKey.readState(initProviderSlot));
   Ble.getInstance();
+  // The parents' sleep timer and quiet hours, watched for the rest of the run.
+  navigatorKey.readState(bedtimeSlot).start();
   // The browser build's service worker: offline start, and word of newer builds.
   webUpdateState().watch();
   // "?start=home" skips the start-up flow, all but its reading of the system volume, which the volume

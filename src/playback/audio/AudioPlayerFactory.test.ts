@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { installTestPlatform } from '../../platform/testing.ts';
 import { audioPlayerFactory, type AudioCallback } from './AudioPlayerFactory.ts';
+import { playList, type ListEnd } from './listPlayer.ts';
 
 describe('audio player', () => {
   let platform: Awaited<ReturnType<typeof installTestPlatform>>;
@@ -68,6 +69,46 @@ describe('audio player', () => {
     await audioPlayerFactory().playUrlAudio(first.callback, 'http://h/b.ogg');
     platform.audio.complete();
     expect(first.events.filter((event) => event === true)).toHaveLength(1);
+  });
+
+  it('tells a play stopped from outside that it stopped, once; a completed or replaced play hears nothing', async () => {
+    const stopped = recorder();
+    await audioPlayerFactory().playUrlAudio(stopped.callback, 'http://h/a.ogg');
+    await audioPlayerFactory().stopAudio();
+    await audioPlayerFactory().stopAudio();
+    expect(stopped.events).toEqual(['stopped']);
+
+    const completed = recorder();
+    const replaced = recorder();
+    await audioPlayerFactory().playAudio(completed.callback, intro);
+    platform.audio.complete();
+    await audioPlayerFactory().playAudio(replaced.callback, intro);
+    await audioPlayerFactory().playUrlAudio(undefined, 'http://h/b.ogg');
+    await audioPlayerFactory().stopAudio();
+    expect(completed.events).toEqual([true]);
+    expect(replaced.events).toEqual([]);
+  });
+
+  it.each<
+    [string, (audio: Awaited<ReturnType<typeof installTestPlatform>>['audio']) => Promise<unknown>, ListEnd]
+  >([
+    [
+      'its last entry ends',
+      async (audio) => {
+        audio.complete();
+        await expect.poll(() => audio.nowPlaying).toBe('http://h/2.ogg');
+        audio.complete();
+      },
+      'ended',
+    ],
+    ['the player is stopped', () => audioPlayerFactory().stopAudio(), 'stopped'],
+  ])('a list ends once when %s', async (_case, end, expected) => {
+    const ends: ListEnd[] = [];
+    expect(await playList(['http://h/1.ogg', 'http://h/2.ogg'], 'address', (how) => ends.push(how))).toBe(
+      true,
+    );
+    await end(platform.audio);
+    await expect.poll(() => ends).toEqual([expected]);
   });
 
   it('reports progress texts and then true for an address', async () => {

@@ -1,7 +1,8 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { log, platformServices, type AudioOutput, type AudioOutputState } from '../../platform/index.ts';
 
-// Called with true when a play has completed; URL plays also report "curr-<ms>" and "zon-<ms>".
+// Called with true when a play has completed, and with "stopped" when `stopAudio` ended it before;
+// URL plays also report "curr-<ms>" and "zon-<ms>".
 export type AudioCallback = (event: true | string) => void;
 
 // The app's audio player front: one sound at a time over the platform's one output, input checked with
@@ -11,6 +12,8 @@ export type AudioCallback = (event: true | string) => void;
 // answers false), so a file that is slow to be found never sounds over the sound that replaced it.
 export class AudioPlayerFactory {
   private playSubscriptions: (() => void)[] = [];
+  // The callback of the play now under way, until it completes, is stopped or is replaced.
+  private currentCallback: AudioCallback | undefined;
   private errorsLoggedOn: AudioOutput | undefined;
   private requests = 0;
 
@@ -43,10 +46,16 @@ export class AudioPlayerFactory {
     return output.play(url);
   }
 
+  // A stopped play hears that it was stopped, so whoever counted it as playing stops counting (a
+  // replaced play hears nothing: its replacement is the one playing).
   async stopAudio(): Promise<boolean> {
     this.requests += 1;
+    const stoppedPlay = this.currentCallback;
+    this.unsubscribe();
     const output = this.output();
-    return output ? output.stop() : false;
+    const stopped = output ? await output.stop() : false;
+    stoppedPlay?.('stopped');
+    return stopped;
   }
 
   playState(): AudioOutputState | undefined {
@@ -78,11 +87,22 @@ export class AudioPlayerFactory {
     return output;
   }
 
-  private subscribeToPlay(output: AudioOutput, callback: AudioCallback | undefined, progress: boolean): void {
+  private unsubscribe(): void {
     for (const unsubscribe of this.playSubscriptions) unsubscribe();
     this.playSubscriptions = [];
+    this.currentCallback = undefined;
+  }
+
+  private subscribeToPlay(output: AudioOutput, callback: AudioCallback | undefined, progress: boolean): void {
+    this.unsubscribe();
     if (!callback) return;
-    this.playSubscriptions.push(output.onCompletion(() => callback(true)));
+    this.currentCallback = callback;
+    this.playSubscriptions.push(
+      output.onCompletion(() => {
+        if (this.currentCallback === callback) this.currentCallback = undefined;
+        callback(true);
+      }),
+    );
     if (progress) {
       this.playSubscriptions.push(
         output.onPosition((ms) => callback(`curr-${ms}`)),

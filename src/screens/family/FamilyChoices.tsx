@@ -1,4 +1,4 @@
-import { Colours, Dimens } from '../../core/index.ts';
+import { Colours, Dimens, useTr } from '../../core/index.ts';
 
 export interface FamilyChoice<T> {
   value: T;
@@ -48,5 +48,32 @@ export function FamilyChoices<T extends string | number>({
         );
       })}
     </div>
+  );
+}
+
+// On or off, as a pair of choices.
+export function OnOffChoices({
+  label,
+  on,
+  onChange,
+  testId,
+}: {
+  label: string;
+  on: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}) {
+  const tr = useTr();
+  return (
+    <FamilyChoices
+      label={label}
+      testId={testId}
+      chosen={on ? 'on' : 'off'}
+      choices={[
+        { value: 'on', label: tr('setting_on') },
+        { value: 'off', label: tr('setting_off') },
+      ]}
+      onChoose={(value) => onChange(value === 'on')}
+    />
   );
 }

@@ -1,16 +1,20 @@
 import { Dimens } from '../../core/index.ts';
 import { SettingsFrame } from '../settings/SettingsFrame.tsx';
+import { BedtimeNow, BedtimeSection } from './BedtimeSection.tsx';
 import { MaxVolumeSection } from './MaxVolumeSection.tsx';
 import { ParentsGateSection } from './ParentsGateSection.tsx';
 import './family.css';
 
-// The parents' settings, opened from settings once the gate is passed.
+// The parents' settings, opened from settings once the gate is passed; while bedtime holds, its way
+// out comes first.
 export function FamilySettings() {
   return (
     <SettingsFrame title="for_parents" testId="family-screen">
       <div className="family__column" style={{ gap: Dimens.dimen_16dp }}>
+        <BedtimeNow />
         <ParentsGateSection />
         <MaxVolumeSection />
+        <BedtimeSection />
       </div>
     </SettingsFrame>
   );

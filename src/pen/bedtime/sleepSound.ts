@@ -1,0 +1,32 @@
+import { ShowToast, tr } from '../../core/index.ts';
+import { log } from '../../platform/index.ts';
+import { audioPlayerFactory } from '../../playback/index.ts';
+import soundFile from './sounds/time-to-sleep.ogg?url&no-inline';
+
+let address: Promise<string> | null = null;
+
+// The page's policy plays media from blob: addresses, not from the app's own files: the bundled sound
+// is read once (a fetch of the app's own origin) and played from memory. A failed read is tried again
+// at the next code.
+function sleepSoundAddress(): Promise<string> {
+  const reading = (address ??= fetch(soundFile)
+    .then((response) => {
+      if (!response.ok) throw new Error(`the sleep sound answered ${response.status}`);
+      return response.blob();
+    })
+    .then((blob) => URL.createObjectURL(blob)));
+  reading.catch(() => {
+    if (address === reading) address = null;
+  });
+  return reading;
+}
+
+// The calm "time to sleep" bell, in place of what a code would play; said in text when it cannot sound.
+export async function playSleepSound(): Promise<void> {
+  try {
+    if (await audioPlayerFactory().playUrlAudio(undefined, await sleepSoundAddress())) return;
+  } catch (error) {
+    log.debug('the sleep sound did not play', error);
+  }
+  ShowToast.showToastUtil(tr('time_to_sleep'));
+}
