@@ -45,6 +45,10 @@ describe('clearing the cache', () => {
     void preferences().setInt('locale_index', 2);
     void preferences().setString('locale', 'en');
     void preferences().setString('zmCode', '1500');
+    void preferences().setString('parentsGate', 'off');
+    void preferences().setInt('maxVolumePercent', 40);
+    void preferences().setString('quietHours', 'on');
+    void preferences().setString('quietHoursStart', '19:30');
     void navigatorKey.navigator.push('dialog', <div />);
   });
 
@@ -57,7 +61,7 @@ describe('clearing the cache', () => {
     return left;
   }
 
-  it('keeps only the agent and the consent, empties every cache folder and closes the dialog', async () => {
+  it("keeps only the agent, the consent and the parents' settings, empties every cache folder and closes the dialog", async () => {
     expect(preferences().keys()).toEqual(
       expect.arrayContaining(['bookCover_cache_1200', 'book_audio_cache_1200_1201_0']),
     );
@@ -74,9 +78,20 @@ describe('clearing the cache', () => {
     ).toEqual({
       AGENT: 7,
       AGREE: 'Y',
+      parentsGate: 'off',
+      maxVolumePercent: 40,
+      quietHours: 'on',
+      quietHoursStart: '19:30',
     });
     // Persisted, not only in memory.
-    expect(Object.fromEntries(fixture.platform.preferencesBackend.saved)).toEqual({ AGENT: 7, AGREE: 'Y' });
+    expect(Object.fromEntries(fixture.platform.preferencesBackend.saved)).toEqual({
+      AGENT: 7,
+      AGREE: 'Y',
+      parentsGate: 'off',
+      maxVolumePercent: 40,
+      quietHours: 'on',
+      quietHoursStart: '19:30',
+    });
     expect(await leftInCache()).toEqual([]);
     expect(toastQueue.history.at(-1)).toBe('Clear cache completed');
     expect(navigatorKey.navigator.routes.map((route) => route.kind)).toEqual(['page']);
@@ -107,7 +122,14 @@ describe('clearing the cache', () => {
     expect(await leftInCache()).toEqual([join(temporary, 'shared')]);
     expect(await readdir(join(temporary, 'shared'))).toEqual(['deep']);
     expect(await readdir(join(temporary, 'shared', 'deep'))).toEqual(['photo.jpg']);
-    expect(preferences().keys().sort()).toEqual(['AGENT', 'AGREE']);
+    expect(preferences().keys().sort()).toEqual([
+      'AGENT',
+      'AGREE',
+      'maxVolumePercent',
+      'parentsGate',
+      'quietHours',
+      'quietHoursStart',
+    ]);
     expect(toastQueue.history.at(-1)).toBe('Clear cache completed');
   });
 
