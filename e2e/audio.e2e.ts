@@ -128,6 +128,8 @@ test('a cached file plays through the file address of the browser file system', 
 
 test('a thousand plays leave the element with the listeners it had', async () => {
   await playUrl('warm-up', media('voice-english.ogg'));
+  // Counted with nothing playing, as after the last play: a stop lets go of its play's listeners.
+  await page.evaluate(() => window.audioTest?.player.stopAudio());
   const before = await elementListenerCount();
   await page.evaluate(async (address) => {
     const player = window.audioTest?.player;

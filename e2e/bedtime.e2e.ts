@@ -171,3 +171,25 @@ test('quiet hours (the clock set by the test) fade the video out and ring the be
   expect(await tapAndHearBell(page, 1202)).toBe(true);
   await context.close();
 });
+
+test('a story that starts only after bedtime began is stopped as it starts', async () => {
+  const { context, page } = await openHomeWith('bedtimeMinute=200');
+  await openFamilySettings(page);
+  await page.evaluate(`window.__ended = 0;
+    document.addEventListener('ended', () => { window.__ended += 1; }, true);`);
+  // The cover's answer is slow: its introduction would begin after the timer has run out.
+  await admin('POST', '/admin/faults', {
+    target: 'selectBookCoverByBookCode',
+    fault: { kind: 'delay', ms: 7000 },
+  });
+  expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
+  await page.getByTestId('family-sleep-timer-15').click();
+  await page.getByTestId('family-bedtime-now').waitFor({ timeout: 10_000 });
+  await expect.poll(async () => (await heard(page)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  // Stopped as it starts: it never plays to its end.
+  await fadedOut(page);
+  expect(await page.evaluate('window.__ended')).toBe(0);
+  await admin('DELETE', '/admin/faults');
+  expect(await tapAndHearBell(page, 1201)).toBe(true);
+  await context.close();
+});

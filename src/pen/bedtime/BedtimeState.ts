@@ -1,5 +1,5 @@
 import { ChangeNotifier, navigatorKey } from '../../core/index.ts';
-import { nowMillis, platformServices } from '../../platform/index.ts';
+import { nowMillis, platformServices, watchPageMediaStarts } from '../../platform/index.ts';
 import { audioPlayerFactory } from '../../playback/index.ts';
 import { initProviderSlot } from '../../reading/index.ts';
 import { bedtimeAt, quietHoursEndAfter, type Bedtime } from './bedtimeRules.ts';
@@ -14,7 +14,7 @@ import {
   type SleepTimerChoice,
 } from './bedtimeSettings.ts';
 import { fadeOutAndStop } from './fadeOut.ts';
-import { playSleepSound } from './sleepSound.ts';
+import { isSleepSound, playSleepSound } from './sleepSound.ts';
 
 // How often the clock is looked at: the timer's end and the start of quiet hours are noticed within it.
 const CHECK_MS = 1000;
@@ -25,16 +25,17 @@ export class BedtimeState extends ChangeNotifier {
   bedtime: Bedtime = { kind: 'awake' };
   private checks: ReturnType<typeof setInterval> | null = null;
   private fading: Promise<void> = Promise.resolve();
+  private fadingNow = false;
+  private watchingStarts = false;
 
   // Safe to call twice (StrictMode mounts screens twice).
   start(): void {
     this.check();
     this.checks ??= setInterval(() => this.check(), CHECK_MS);
-  }
-
-  stop(): void {
-    if (this.checks) clearInterval(this.checks);
-    this.checks = null;
+    if (!this.watchingStarts) {
+      this.watchingStarts = true;
+      watchPageMediaStarts((source) => this.onMediaStart(source));
+    }
   }
 
   // A pen code arrives: true when bedtime takes it (the bell sounds once any fade has ended).
@@ -80,6 +81,13 @@ export class BedtimeState extends ChangeNotifier {
     return readBedtimeSettings().timerEndsAt;
   }
 
+  // While bedtime holds only the bell may start: a reply to a code read before bedtime began would
+  // otherwise start its story once the fade is over. What fades out may still go on meanwhile.
+  private onMediaStart(source: string): void {
+    if (this.bedtime.kind === 'awake' || this.fadingNow || isSleepSound(source)) return;
+    void stopEverything();
+  }
+
   // A setting changed: bedtime follows it, and the screens show the new setting.
   private settle(): void {
     this.check();
@@ -92,7 +100,10 @@ export class BedtimeState extends ChangeNotifier {
     const fallingAsleep = this.bedtime.kind === 'awake' && next.kind === 'asleep';
     this.bedtime = next;
     if (fallingAsleep && somethingPlays()) {
-      this.fading = fadeOutAndStop(platformServices().volume, stopEverything);
+      this.fadingNow = true;
+      this.fading = fadeOutAndStop(platformServices().volume, stopEverything).finally(() => {
+        this.fadingNow = false;
+      });
     }
     this.notifyListeners();
   }

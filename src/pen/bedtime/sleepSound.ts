@@ -4,6 +4,7 @@ import { audioPlayerFactory } from '../../playback/index.ts';
 import soundFile from './sounds/time-to-sleep.ogg?url&no-inline';
 
 let address: Promise<string> | null = null;
+let readAddress: string | null = null;
 
 // The page's policy plays media from blob: addresses, not from the app's own files: the bundled sound
 // is read once (a fetch of the app's own origin) and played from memory. A failed read is tried again
@@ -14,11 +15,15 @@ function sleepSoundAddress(): Promise<string> {
       if (!response.ok) throw new Error(`the sleep sound answered ${response.status}`);
       return response.blob();
     })
-    .then((blob) => URL.createObjectURL(blob)));
+    .then((blob) => (readAddress = URL.createObjectURL(blob))));
   reading.catch(() => {
     if (address === reading) address = null;
   });
   return reading;
+}
+
+export function isSleepSound(source: string): boolean {
+  return readAddress !== null && source === readAddress;
 }
 
 // The calm "time to sleep" bell, in place of what a code would play; said in text when it cannot sound.

@@ -62,7 +62,7 @@ export function BedtimeNow() {
   if (bedtime.bedtime.kind === 'awake') return null;
   const cause = bedtime.bedtime.cause;
   const button = {
-    minHeight: Dimens.dimen_40dp,
+    minHeight: Math.max(48, Dimens.dimen_40dp),
     borderRadius: Dimens.dimen_20dp,
     fontSize: Dimens.font_15sp,
   };

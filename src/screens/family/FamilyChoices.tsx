@@ -33,7 +33,8 @@ export function FamilyChoices<T extends string | number>({
             className="family__choice ion-activatable"
             data-testid={`${testId}-${choice.value}`}
             style={{
-              minHeight: Dimens.dimen_40dp,
+              // A finger's 48 px also where the scaled sizes come out smaller.
+              minHeight: Math.max(48, Dimens.dimen_40dp),
               borderRadius: Dimens.dimen_20dp,
               fontSize: Dimens.font_15sp,
               backgroundColor: isChosen ? Colours.deepBackageColor.css : Colours.whiteColor.css,
