@@ -34,8 +34,9 @@ export async function openPhone(
 
 // Every screen and dialog of the app, in the order a user meets them, each handed to `visit` once it
 // shows its content: the consent dialog, both agreement pages and the page iOS shows on "disagree", home,
-// the pairing dialog, settings, language, help, the parents' gate, the clear-cache dialog, all books, a book's details, the
-// full-screen page and the scan screen (which has no camera here).
+// the pairing dialog, settings, language, help, the parents' settings, the parents' gate, the clear-cache
+// dialog, all books, a book's details, the full-screen page and the scan screen (which has no camera
+// here).
 export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor({ timeout: 15_000 });
   await visit('consent-dialog', page);
@@ -77,6 +78,11 @@ export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<v
   await page.getByTestId('setting-help').click();
   await page.locator('[data-route="Help"]').waitFor();
   await visit('help', page);
+  await back(page, 'settings-back');
+  await page.getByTestId('setting-for-parents').click();
+  await answerParentsGate(page, 'right');
+  await page.getByTestId('family-screen').waitFor();
+  await visit('family-settings', page);
   await back(page, 'settings-back');
   await page.getByTestId('setting-clear-cache').click();
   await page.getByTestId('parents-gate-question').waitFor();
