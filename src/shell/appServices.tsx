@@ -5,7 +5,7 @@ import { continueStartUp, initProviderSlot } from '../reading/index.ts';
 import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
 import { webUpdateState } from './webUpdate/webUpdateState.ts';
-import { PrivacyPolicy, ServiceAgreement } from './lazyRoutes.tsx';
+import { PrivacyPolicy, ServiceAgreement } from './agreements/agreementRoutes.tsx';
 
 let started = false;
 
