@@ -43,3 +43,12 @@ export { OverScrollBehavior } from './look/OverScrollBehavior.ts';
 export { ScreenUtil } from './look/ScreenUtil.ts';
 export { images, type ImageName } from './look/images.ts';
 export { loadPictureAhead } from './look/loadPictureAhead.ts';
+export {
+  PARENTS_GATE_KEY,
+  askParentsGate,
+  behindParentsGate,
+  parentsGateOn,
+  registerParentsGate,
+  setParentsGateOn,
+  type GateOutcome,
+} from './parentsGate/parentsGate.ts';
