@@ -46,6 +46,8 @@ async function main(): Promise<void> {
     applyDeferredStyleSheets(document),
   ]);
   void services.wakeLock.keepScreenOn();
+  // Books kept offline must not be evicted by the browser under storage pressure.
+  void services.storageSpace.persist();
   await changeLocale(TranslationService.locale);
 
   const root = document.getElementById('root');

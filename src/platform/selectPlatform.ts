@@ -20,6 +20,7 @@ import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
+import { browserStorageSpace } from './storage/browserStorageSpace.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
 import { browserWakeLock } from './wakeLock.ts';
@@ -82,5 +83,6 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
         window.matchMedia('(display-mode: standalone)').matches ||
         (navigator as { standalone?: boolean }).standalone === true,
     }),
+    storageSpace: browserStorageSpace(navigator.storage),
   };
 }

@@ -1,4 +1,12 @@
-export { contentCacheFolders } from './cache/index.ts';
+export {
+  contentCacheFolders,
+  deleteCachedBook,
+  normalPath,
+  readCacheInventory,
+  type BookDeletion,
+  type CacheInventory,
+  type CachedBookEntries,
+} from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export type { ReadingState } from './ReadingState.ts';
