@@ -10,6 +10,7 @@ export {
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export type { ReadingState } from './ReadingState.ts';
+export { voiceText, type VoiceShown } from './voice/voiceShown.ts';
 export {
   coverBoxContent,
   mediaAreaContent,
