@@ -19,7 +19,12 @@ import {
   installPlatformServices,
   readPhoneLanguageTag,
 } from './platform/index.ts';
-import { MyApp, applyDeferredStyleSheets, toastWhenStorageFull } from './shell/index.ts';
+import {
+  MyApp,
+  applyDeferredStyleSheets,
+  playSoundsWithToasts,
+  toastWhenStorageFull,
+} from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -30,6 +35,7 @@ async function main(): Promise<void> {
   });
   installPlatformServices(services);
   toastWhenStorageFull(services.preferences);
+  playSoundsWithToasts();
   const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({
