@@ -2,7 +2,7 @@
 // its own files in the browser's file system while the files another book still names stay and play.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import { admin, closeBrowser, openApp, saveScreenshot, tapAndHear, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -20,19 +20,6 @@ const storedFiles = (page: Page) =>
     await walk(await navigator.storage.getDirectory(), '');
     return paths.sort();
   })()`) as Promise<string[]>;
-
-// Taps a code and waits for a source that matches to start; then pauses as a reader does (a code read
-// close behind a reply is dropped).
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
-}
 
 const cover = (code: number) => new RegExp(`^/documents/bookCover/${code}__`);
 const SHARED_INTRO = /\/bookAudio\/.*\/picture-book-intro\.ogg$/;

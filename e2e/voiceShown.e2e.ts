@@ -1,27 +1,15 @@
 // The current voice on home, for the parent: set by the pen's voice codes, shown beside the cover.
-import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import {
   closeBrowser,
   openApp,
   PHONE_VIEWPORT,
-  playedMedia,
   saveScreenshot,
+  tapAndHear,
   watchPlaying,
 } from './harness.ts';
 
 afterAll(closeBrowser);
-
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
-}
 
 test('home shows the voice the book plays in, and follows each voice code', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
