@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { admin, closeBrowser, openApp, saveScreenshot, tapAndHear, watchPlaying } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -70,7 +71,14 @@ test('deleting one kept book frees its files and keeps the others, the file it s
   await page.setViewportSize({ width: 375, height: 812 });
 
   const before = await storedFiles(page);
-  await page.locator('[data-book-key="2001"] [data-testid="offline-book-delete"]').click();
+  const deleteFirstBook = page.locator('[data-book-key="2001"] [data-testid="offline-book-delete"]');
+  // A child's answer closes the gate and deletes nothing.
+  await deleteFirstBook.click();
+  await answerParentsGate(page, 'wrong');
+  expect(await names()).toEqual(['Picture Book 2', 'The Little Fox', 'Picture Book 1']);
+  expect(await storedFiles(page)).toEqual(before);
+  await deleteFirstBook.click();
+  await answerParentsGate(page, 'right');
   await expect.poll(names, { timeout: 10_000 }).toEqual(['Picture Book 2', 'The Little Fox']);
   expect(await page.locator('.toast').last().textContent()).toBe('Picture Book 1 deleted');
 

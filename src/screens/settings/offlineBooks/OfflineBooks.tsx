@@ -1,7 +1,14 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Colours, Dimens, ShowToast, useTr, type TextParams } from '../../../core/index.ts';
+import {
+  Colours,
+  Dimens,
+  ShowToast,
+  behindParentsGate,
+  useTr,
+  type TextParams,
+} from '../../../core/index.ts';
 import { platformServices, type SpaceEstimate } from '../../../platform/index.ts';
 import { deleteCachedBook, type BookDeletion } from '../../../reading/index.ts';
 import { sizeText } from '../sizeText.ts';
@@ -25,7 +32,8 @@ function shownName(book: OfflineBook, tr: Translate): string {
 
 // The books kept offline, newest first, each with its size and a delete; then what else the cache
 // holds, and in the browser the space the origin uses and has left. Measured again whenever `revision`
-// changes (the whole cache was cleared) and after each delete, which `onDeleted` reports upwards.
+// changes (the whole cache was cleared) and after each delete, which `onDeleted` reports upwards. A
+// delete waits for the parents' gate.
 export function OfflineBooks({ revision, onDeleted }: { revision: number; onDeleted: () => void }) {
   const tr = useTr();
   const [measure, setMeasure] = useState<OfflineBooksMeasure | null>(null);
@@ -112,7 +120,7 @@ export function OfflineBooks({ revision, onDeleted }: { revision: number; onDele
                 data-testid="offline-book-delete"
                 aria-label={tr('delete_kept_book', { name: shownName(book, tr) })}
                 disabled={deleting !== null}
-                onClick={() => void remove(book)}
+                onClick={() => void behindParentsGate(() => remove(book))}
                 style={{ color: Colours.deepBackageColor.css }}
               >
                 {deleting === book.key ? (
