@@ -132,11 +132,13 @@ describe('books kept offline', () => {
     expect((await inventory()).books.map((book) => book.key)).toEqual(['id_5']);
   });
 
-  it('keeps every file when the store cannot save the removal, and a book no longer kept is no failure', async () => {
+  it('keeps every file and entry when the store cannot save the removal, and a book no longer kept is no failure', async () => {
     const before = await filesOnDisk();
+    const entriesBefore = (await inventory()).books;
     platform.preferencesBackend.refuseWrites = true;
     expect(await deleteCachedBook('1200')).toBe('notSaved');
     expect(await filesOnDisk()).toEqual(before);
+    expect((await inventory()).books).toEqual(entriesBefore);
     platform.preferencesBackend.refuseWrites = false;
     expect(await deleteCachedBook('no-such-book')).toBe('deleted');
   });

@@ -9,7 +9,7 @@ import {
   useTr,
   type TextParams,
 } from '../../../core/index.ts';
-import { platformServices, type SpaceEstimate } from '../../../platform/index.ts';
+import { log, platformServices, type SpaceEstimate } from '../../../platform/index.ts';
 import { deleteCachedBook, type BookDeletion } from '../../../reading/index.ts';
 import { sizeText } from '../sizeText.ts';
 import { measureOfflineBooks, type OfflineBook, type OfflineBooksMeasure } from './measureOfflineBooks.ts';
@@ -36,7 +36,8 @@ function shownName(book: OfflineBook, tr: Translate): string {
 // delete waits for the parents' gate.
 export function OfflineBooks({ revision, onDeleted }: { revision: number; onDeleted: () => void }) {
   const tr = useTr();
-  const [measure, setMeasure] = useState<OfflineBooksMeasure | null>(null);
+  // null while the first measuring runs.
+  const [measure, setMeasure] = useState<OfflineBooksMeasure | 'failed' | null>(null);
   const [space, setSpace] = useState<SpaceEstimate | null>(null);
   const [deleting, setDeleting] = useState<string | null>(null);
   // Only the newest measuring may show: a slow walk started before a delete would bring the book back.
@@ -45,13 +46,16 @@ export function OfflineBooks({ revision, onDeleted }: { revision: number; onDele
 
   const remeasure = useCallback(async () => {
     const turn = ++measuring.current;
-    const [measured, estimate] = await Promise.all([
+    const measured = await Promise.all([
       measureOfflineBooks(),
       platformServices().storageSpace.estimate(),
-    ]);
+    ]).catch((error: unknown) => {
+      log.error('the books kept offline could not be measured', error);
+      return 'failed' as const;
+    });
     if (!open.current || turn !== measuring.current) return;
-    setMeasure(measured);
-    setSpace(estimate);
+    setMeasure(measured === 'failed' ? 'failed' : measured[0]);
+    setSpace(measured === 'failed' ? null : measured[1]);
   }, []);
 
   useEffect(() => {
@@ -68,11 +72,13 @@ export function OfflineBooks({ revision, onDeleted }: { revision: number; onDele
     try {
       const outcome = await deleteCachedBook(book.key);
       ShowToast.showToastUtil(tr(deletionToast[outcome], { name: shownName(book, tr) }));
-      await remeasure();
-      onDeleted();
-    } finally {
-      if (open.current) setDeleting(null);
+    } catch (error) {
+      log.error('a kept book could not be deleted', book.key, error);
+      ShowToast.showToastUtil(tr('kept_book_delete_failed', { name: shownName(book, tr) }));
     }
+    await remeasure();
+    onDeleted();
+    if (open.current) setDeleting(null);
   };
 
   const text = { fontSize: Dimens.font_14sp, color: Colours.color333333.css };
@@ -94,6 +100,10 @@ export function OfflineBooks({ revision, onDeleted }: { revision: number; onDele
         <div className="offline-books__measuring" data-testid="offline-books-measuring">
           <IonSpinner name="crescent" aria-label={tr('measuring_kept_books')} />
         </div>
+      ) : measure === 'failed' ? (
+        <p className="offline-books__space" style={{ ...text, color: Colours.color666666.css }}>
+          {tr('failed_to_load')}
+        </p>
       ) : (
         <ul className="offline-books__list" style={{ gap: Dimens.dimen_4dp }}>
           {measure.books.length === 0 && (
