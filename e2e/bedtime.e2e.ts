@@ -1,7 +1,7 @@
-import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { admin, appUrl, closeBrowser, newPhoneContext, saveScreenshot } from './harness.ts';
+import { bedtimeSounds, soundSeconds } from '../dev/content-server/media/appSounds.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
@@ -9,17 +9,8 @@ beforeEach(async () => {
   await admin('POST', '/admin/reset', {});
 });
 
-const BELL = 'src/pen/bedtime/sounds/time-to-sleep.ogg';
-
-// The bell's length in seconds, from its Ogg Opus file: the last page's granule position (48 kHz
-// samples) less the pre-skip of the Opus header.
-async function bellSeconds(): Promise<number> {
-  const bytes = await readFile(BELL);
-  const lastPage = bytes.lastIndexOf('OggS');
-  const granule = Number(bytes.readBigUInt64LE(lastPage + 6));
-  const preSkip = bytes.readUInt16LE(bytes.indexOf('OpusHead') + 10);
-  return (granule - preSkip) / 48_000;
-}
+// The bell's length in seconds, as the media generator writes it.
+const bellSeconds = soundSeconds(bedtimeSounds['time-to-sleep.mp3'] ?? []);
 
 interface Heard {
   tag: string;
@@ -46,7 +37,7 @@ async function tapAndHearBell(page: Page, code: number, tag: 'audio' | 'video' =
   const started = (await heard(page)).slice(from).find((media) => media.tag === tag);
   // A reader pauses between codes: one within the hold of the last would be dropped.
   await page.waitForTimeout(1100);
-  return tag === 'audio' && Math.abs((started?.seconds ?? 0) - (await bellSeconds())) < 0.1;
+  return tag === 'audio' && Math.abs((started?.seconds ?? 0) - bellSeconds) < 0.1;
 }
 
 // The loudest and quietest volume the page's media take from now on.

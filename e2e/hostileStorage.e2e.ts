@@ -9,8 +9,8 @@ import {
   contentServerUrl,
   downloaded,
   openApp,
-  playedMedia,
   saveScreenshot,
+  tapAndHear,
   watchPlaying,
 } from './harness.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
@@ -23,19 +23,6 @@ const FOX = /\/media\/audio\/fox-1201-v0\.ogg$/;
 
 async function tap(page: Page, code: number): Promise<void> {
   expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-}
-
-// Taps a code and waits until an audio source that matches starts playing; the reader then pauses,
-// as the pen drops a code read close behind a reply.
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  await tap(page, code);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
 }
 
 // The fox book chosen by its cover and cached, with the pen simulator ready.

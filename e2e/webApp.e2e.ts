@@ -7,8 +7,8 @@ import {
   closeBrowser,
   contentServerUrl,
   newPhoneContext,
-  playedMedia,
   saveScreenshot,
+  tapAndHear,
   watchPlaying,
 } from './harness.ts';
 import { unreachableControls } from './reach.ts';
@@ -60,18 +60,6 @@ afterAll(async () => {
   await server.close();
   await closeBrowser();
 });
-
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
-  await page.waitForTimeout(1100);
-}
 
 async function penConnected(page: Page): Promise<void> {
   await expect

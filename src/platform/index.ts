@@ -31,6 +31,7 @@ export type { PlatformKind } from './platformKind.ts';
 export type { PreferenceValue } from './preferences/PreferencesStore.ts';
 export { PreferencesStore } from './preferences/PreferencesStore.ts';
 export type { ScreenControl, WindowSize } from './screenControl.ts';
+export type { PersistAnswer, SpaceEstimate, StorageSpace } from './storage/StorageSpace.ts';
 export { installPlatformServices, platformServices } from './services.ts';
 export type { PlatformServices } from './services.ts';
 export { isLaunchableUrl } from './urlLauncher.ts';

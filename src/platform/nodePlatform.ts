@@ -1,5 +1,6 @@
 import { noAppInstall } from './appInstall/AppInstall.ts';
 import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
+import { noStorageSpace } from './storage/StorageSpace.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
@@ -77,6 +78,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     },
     appUpdates,
     appInstall: noAppInstall,
+    storageSpace: noStorageSpace,
   };
   return {
     services,

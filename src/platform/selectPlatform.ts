@@ -20,6 +20,7 @@ import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
+import { browserStorageSpace } from './storage/browserStorageSpace.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
 import { log } from './log.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
@@ -94,5 +95,6 @@ function browserServices(common: CommonServices, hooks: PlatformHooks): Platform
         window.matchMedia('(display-mode: standalone)').matches ||
         (navigator as { standalone?: boolean }).standalone === true,
     }),
+    storageSpace: browserStorageSpace(navigator.storage),
   };
 }

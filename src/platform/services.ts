@@ -14,6 +14,7 @@ import type { PermissionService } from './permissions/PermissionService.ts';
 import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
 import type { ScreenControl } from './screenControl.ts';
+import type { StorageSpace } from './storage/StorageSpace.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { LimitedSystemVolume } from './volume/volumeLimit.ts';
 import type { WakeLock } from './wakeLock.ts';
@@ -47,6 +48,8 @@ export interface PlatformServices {
   appUpdates: AppUpdates;
   // Installing the browser build as an app of the device; none on phones.
   appInstall: AppInstall;
+  // The browser's storage grant and estimate; none on phones.
+  storageSpace: StorageSpace;
 }
 
 let installed: PlatformServices | null = null;

@@ -9,6 +9,7 @@ import {
   type MediaAreaContent,
   type MediaShown,
 } from './mediaArea.ts';
+import { voiceShownOf, type VoiceShown } from './voice/voiceShown.ts';
 
 // The reading state: the current book, the voice language, what plays, the media area, the set-up
 // record, and the busy flags and time stamps that keep pen input from flooding the server.
@@ -54,5 +55,9 @@ export class ReadingState extends ChangeNotifier {
 
   get coverBox(): CoverBoxContent {
     return coverBoxContent(this);
+  }
+
+  get voiceShown(): VoiceShown {
+    return voiceShownOf(this.bookCode, this.blLanguageType);
   }
 }

@@ -1,7 +1,16 @@
-export { contentCacheFolders } from './cache/index.ts';
+export {
+  contentCacheFolders,
+  deleteCachedBook,
+  normalPath,
+  readCacheInventory,
+  type BookDeletion,
+  type CacheInventory,
+  type CachedBookEntries,
+} from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export type { ReadingState } from './ReadingState.ts';
+export { voiceText, type VoiceShown } from './voice/voiceShown.ts';
 export {
   coverBoxContent,
   mediaAreaContent,

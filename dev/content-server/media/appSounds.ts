@@ -1,53 +1,99 @@
-// The app's own short sounds, bundled with the app rather than served: synthesised by ffmpeg (no
-// speech, so they need no language). Written beside the code that plays them.
+// The app's own short sounds, played beside a few toasts for readers too young to read them, and the
+// bedtime bell: no words, only a handful of soft notes whose tune says what happened. Written into the
+// app's sources as MP3, which every web view the app runs in plays (Ogg is not played by older iOS).
+// Needs ffmpeg; run by generateMedia.ts, or alone: npx tsx dev/content-server/media/appSounds.ts
 import { execFileSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appRoot = join(dirname(fileURLToPath(import.meta.url)), '../../..');
+const soundsFolder = join(appRoot, 'src/shell/toastSounds/sounds');
+const bedtimeFolder = join(appRoot, 'src/pen/bedtime/sounds');
 
-// A soft bell falling through three notes (E5, C5, G4), each dying away, the last slowest: "time to
-// sleep", calm and without words.
-const fallingBell = [
-  [659.25, 0.0, 3.2],
-  [523.25, 0.55, 3.0],
-  [392.0, 1.1, 1.8],
-]
-  .map(
-    ([hertz, at, decay]) =>
-      `0.22*between(t,${at},2.8)*exp(-${decay}*(t-${at}))*(sin(2*PI*${hertz}*(t-${at}))+0.25*sin(4*PI*${hertz}*(t-${at})))`,
-  )
-  .join('+');
+// A note, or a glide from one pitch to another, starting `at` seconds in.
+interface Note {
+  at: number;
+  seconds: number;
+  hz: number;
+  toHz?: number;
+}
 
-const sounds: Record<string, string> = {
-  'src/pen/bedtime/sounds/time-to-sleep.ogg': fallingBell,
+// Notes of the C major scale, in hertz.
+const C4 = 261.63;
+const E4 = 329.63;
+const G4 = 392.0;
+const C5 = 523.25;
+const E5 = 659.25;
+const G5 = 783.99;
+const A5 = 880.0;
+
+export const appSounds: Record<string, Note[]> = {
+  // Two notes going up, a call to do something: touch a cover first.
+  'touch-cover.mp3': [
+    { at: 0, seconds: 0.16, hz: C5 },
+    { at: 0.17, seconds: 0.3, hz: G5 },
+  ],
+  // Down and back up, a question: this page is not in the book.
+  'page-unknown.mp3': [
+    { at: 0, seconds: 0.18, hz: E5 },
+    { at: 0.19, seconds: 0.18, hz: C5 },
+    { at: 0.38, seconds: 0.3, hz: C5, toHz: E5 },
+  ],
+  // Three soft notes falling: nothing came back (no network).
+  'no-network.mp3': [
+    { at: 0, seconds: 0.2, hz: G4 },
+    { at: 0.22, seconds: 0.2, hz: E4 },
+    { at: 0.44, seconds: 0.38, hz: C4 },
+  ],
+  // One long glide down, something going away: the pen is no longer connected.
+  'pen-away.mp3': [{ at: 0, seconds: 0.7, hz: A5, toHz: E4 }],
 };
 
-export function writeAppSounds(): void {
-  for (const [file, expression] of Object.entries(sounds)) {
+export const bedtimeSounds: Record<string, Note[]> = {
+  // A soft bell falling through three long notes, the last slowest: time to sleep.
+  'time-to-sleep.mp3': [
+    { at: 0, seconds: 1.0, hz: E5 },
+    { at: 0.55, seconds: 1.0, hz: C5 },
+    { at: 1.1, seconds: 1.6, hz: G4 },
+  ],
+};
+
+// How long a sound lasts: to its last note's end, and a breath after.
+export function soundSeconds(notes: Note[]): number {
+  return Math.max(...notes.map((note) => note.at + note.seconds)) + 0.05;
+}
+
+// A sine with a little of its octave, for a rounder sound, faded in at once and out over its length;
+// a glide's phase is the integral of its rising or falling pitch.
+function noteExpression({ at, seconds, hz, toHz = hz }: Note): string {
+  const t = `(t-${at})`;
+  const slope = (toHz - hz) / seconds;
+  const phase = `2*PI*(${hz}*${t}+${slope / 2}*${t}*${t})`;
+  const envelope = `(1-exp(-80*${t}))*exp(-3*${t}/${seconds})`;
+  return `between(t,${at},${at + seconds})*${envelope}*(0.8*sin(${phase})+0.2*sin(2*${phase}))`;
+}
+
+function writeSounds(folder: string, sounds: Record<string, Note[]>): void {
+  for (const [name, notes] of Object.entries(sounds)) {
+    const length = soundSeconds(notes);
+    // Commas inside a filter's option are escaped, or they would end the filter.
+    const expression = `0.5*(${notes.map(noteExpression).join('+')})`.replaceAll(',', '\\,');
     execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      // Quoted: the expression's commas would otherwise split the filter's options.
-      `aevalsrc='${expression}':s=48000:d=2.8`,
-      '-af',
-      'afade=t=in:d=0.02,afade=t=out:st=2.4:d=0.4',
-      '-ac',
-      '1',
-      '-c:a',
-      'libopus',
-      '-b:a',
-      '24k',
-      '-flags:a',
-      '+bitexact',
-      '-fflags',
-      '+bitexact',
-      join(appRoot, file),
+      ...['-hide_banner', '-loglevel', 'error', '-y'],
+      ...['-f', 'lavfi', '-i', `aevalsrc=${expression}:s=44100:d=${length.toFixed(2)}`],
+      ...['-ac', '1', '-c:a', 'libmp3lame', '-b:a', '48k', '-write_xing', '0', '-id3v2_version', '0'],
+      ...['-flags:a', '+bitexact', '-fflags', '+bitexact'],
+      join(folder, name),
     ]);
   }
+}
+
+export function writeAppSounds(): void {
+  writeSounds(soundsFolder, appSounds);
+  writeSounds(bedtimeFolder, bedtimeSounds);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  writeAppSounds();
+  console.log('sounds written under', soundsFolder, 'and', bedtimeFolder);
 }

@@ -1,7 +1,7 @@
 // Makes the sample library's media files: spoken audio (espeak-ng, encoded as Ogg/Opus), drawn pictures
-// (SVG rasterised to PNG with resvg), one short spoken video (WebM: VP8 and Opus), a small update
-// package, and the app's own bundled sounds (appSounds.ts). Needs ffmpeg, espeak-ng and the DejaVu
-// fonts (Debian: apt-get install ffmpeg espeak-ng fonts-dejavu-core). Run: npx tsx dev/content-server/media/generateMedia.ts
+// (SVG rasterised to PNG with resvg), one short spoken video (WebM: VP8 and Opus) and a small update
+// package; and the app's own sounds (appSounds.ts). Needs ffmpeg, espeak-ng and the DejaVu fonts
+// (Debian: apt-get install ffmpeg espeak-ng fonts-dejavu-core). Run: npx tsx dev/content-server/media/generateMedia.ts
 // The output is committed, so a clone needs none of these tools.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -120,4 +120,4 @@ const packageBytes = Buffer.alloc(4096);
 for (let index = 0; index < packageBytes.length; index++) packageBytes[index] = (index * 31 + 7) % 251;
 writeFileSync(output('packages/app-release.apk'), packageBytes);
 writeAppSounds();
-console.log('media written under', here, 'and the app sounds beside their code');
+console.log('media written under', here);

@@ -1,7 +1,7 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
 import { audioPlayerFactory } from '../../playback/index.ts';
-import soundFile from './sounds/time-to-sleep.ogg?url&no-inline';
+import soundFile from './sounds/time-to-sleep.mp3?url&no-inline';
 
 let address: Promise<string> | null = null;
 let readAddress: string | null = null;

@@ -1,4 +1,4 @@
-import { ShowToast } from '../../core/index.ts';
+import { ShowToast, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
@@ -48,6 +48,10 @@ export async function askForPassage(
   const asked: AskedPassage = { passage, path, reply: undefined, notices: [] };
   await HttpUtils.postRequest(APIType.SelectAudioUrl, params, (reply) => (asked.reply = reply), {
     toast: (text) => asked.notices.push(text),
+    // The server refuses a code that is no passage of the book: a reader is told so.
+    fail: (code) => {
+      if (code === 500) asked.notices.push(tr('page_not_in_book'));
+    },
   });
   return asked;
 }

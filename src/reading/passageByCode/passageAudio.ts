@@ -1,3 +1,4 @@
+import { ShowToast, tr } from '../../core/index.ts';
 import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
@@ -48,8 +49,9 @@ export function videoEnded(state: ReadingState): void {
   state.notifyListeners();
 }
 
-// A passage without content: whatever plays stops.
+// A passage without content: whatever plays stops, and the reader is told the page has nothing.
 export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
+  ShowToast.showToastUtil(tr('page_not_in_book'));
   if (state.videoController) {
     videoEnded(state);
     state.videoController.stop();

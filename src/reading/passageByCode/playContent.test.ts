@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastQueue } from '../../core/index.ts';
+import { toastQueue, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import {
   giveVideoController,
@@ -83,10 +83,12 @@ describe('a code the server does not know as a book is a passage of the current 
         expect(engine.state).toMatchObject({ audioCode: '', bookAudioPlaying: false });
         expect(engine.state.mediaArea.kind).not.toBe('video');
         expect(audio().state).toBe('stopped');
+        expect(toastQueue.history.at(-1)).toBe(tr('page_not_in_book'));
       },
       offline: () => {
         expect(preferences().getString('book_no_cache_1200_1204_0')).toBe('true');
         expect(audio().state).toBe('stopped');
+        expect(toastQueue.history.at(-1)).toBe(tr('page_not_in_book'));
       },
     },
   ])('$kind plays from the server, is cached, and plays again with the server refusing', async (passage) => {
@@ -107,6 +109,7 @@ describe('a code the server does not know as a book is a passage of the current 
     if (audio().state === 'playing') audio().complete();
     video.endVideo();
     later();
+    toastQueue.history.length = 0;
 
     fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
     await state.selectBookCode(passage.code, 'oid2');

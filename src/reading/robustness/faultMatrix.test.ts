@@ -154,6 +154,8 @@ const endpointCases: EndpointCase[] = [
       return state.playContent('1201', 'oid2');
     },
     succeeded: (state) => state.audioCode === '1201',
+    // A refusal says the code is no passage of the book.
+    failureShows: (fault) => (fault.fault.kind === 'refuse' ? ['page_not_in_book'] : []),
   },
   {
     endpoint: 'scanISBNByBook',

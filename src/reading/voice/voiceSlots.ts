@@ -27,6 +27,11 @@ function slotOfVoiceIn(voice: string, starts: readonly number[]): number | null 
   return null;
 }
 
+// The slot a voice text stands for, in any family; null for a text that is no language code.
+export function slotOfVoice(voice: string): number | null {
+  return slotOfVoiceIn(voice, Object.values(familyStarts));
+}
+
 // The slot a zm book request sends: the plain digit or the zm code of slots 0..8; everything else,
 // slot 9 included, is 9.
 export function zmRequestSlot(voice: string): number {
