@@ -13,6 +13,7 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -46,7 +47,7 @@ async function openFoxBook(): Promise<Awaited<ReturnType<typeof openApp>>> {
     .toBe(true);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
-  await expect.poll(() => downloaded('fox-intro-2.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-2.ogg'), { timeout: 15_000 }).toBe(true);
   return opened;
 }
 
@@ -67,7 +68,7 @@ test("the river's file dropped on its first read: read again online, the river's
 test("a cached file removed behind the app's back: the next read plays it from the server", async () => {
   const { page, context } = await openFoxBook();
   await tapAndHear(page, 1201, FOX);
-  await expect.poll(() => downloaded('fox-1201-v0.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-1201-v0.ogg'), { timeout: 15_000 }).toBe(true);
   await tapAndHear(page, 1202, RIVER);
   // Read from the cache first: the fox plays from a file of the app.
   await tapAndHear(page, 1201, /^blob:/);

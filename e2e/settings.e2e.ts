@@ -9,18 +9,10 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
-
-// Plain GETs of a media file: the cache's downloads (the media elements ask with a Range header).
-async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
-}
 
 async function tapCover(page: Page): Promise<void> {
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
@@ -47,7 +39,7 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await expect
     .poll(() => played(page), { timeout: 10_000 })
     .toContainEqual(expect.stringMatching(/fox-intro-1\.ogg$/));
-  await expect.poll(() => downloaded('fox-intro-2.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-2.ogg'), { timeout: 15_000 }).toBe(true);
   await page.waitForTimeout(500);
 
   await openSettings(page);
@@ -102,7 +94,7 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await expect
     .poll(async () => (await played(page)).slice(before), { timeout: 10_000 })
     .toContainEqual(expect.stringMatching(/^http.*fox-intro-1\.ogg$/));
-  await expect.poll(() => downloaded('fox-intro-1.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-1.ogg'), { timeout: 15_000 }).toBe(true);
 
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await context.close();

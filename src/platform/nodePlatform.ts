@@ -1,6 +1,7 @@
 import { noAppInstall } from './appInstall/AppInstall.ts';
 import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
+import { MediaStreams } from './mediaStreams.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
@@ -65,6 +66,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     permissions,
     volume,
     audio,
+    mediaStreams: new MediaStreams(),
     barcodeScanner: noBarcodeScanner,
     packageInstaller: {
       packageFolder: () => files.documentsDir(),
