@@ -14,6 +14,7 @@ import {
   watchPlaying,
 } from './harness.ts';
 import { isCached } from './cachedFiles.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -102,6 +103,7 @@ test('quota set to what is used: "Clear now" frees everything and the size row s
   const size = page.getByTestId('cache-size');
   await expect.poll(() => size.textContent(), { timeout: 10_000 }).toMatch(/^[1-9][\d.]* (KB|MB)$/);
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   await page.getByTestId('cache-clear-now').click();
   await page.getByTestId('cache-dialog').waitFor({ state: 'detached' });
   expect(await page.locator('.toast').last().textContent()).toBe('Clear cache completed');
