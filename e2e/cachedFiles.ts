@@ -23,6 +23,22 @@ export function cachedFiles(page: Page | Frame): Promise<string[]> {
 // "covers/fox.png") or a cache name ("language/1200_1.mp3"). The mark of an address with a query ("~"
 // and 16 hex digits) is not part of it.
 export async function isCached(page: Page | Frame, part: string): Promise<boolean> {
-  const unmarked = (path: string) => path.replace(/~[0-9a-f]{16}/g, '');
-  return (await cachedFiles(page)).some((path) => unmarked(path).includes(`/${part}`));
+  return (await cachedFiles(page)).some((path) => holds(path, part));
+}
+
+const holds = (path: string, part: string) => path.replace(/~[0-9a-f]{16}/g, '').includes(`/${part}`);
+
+// Removes the cached files whose path holds the part given, behind the app's back (as a cleaner app or
+// the system would); returns how many went.
+export async function removeCachedFiles(page: Page | Frame, part: string): Promise<number> {
+  const paths = (await cachedFiles(page)).filter((path) => holds(path, part));
+  await page.evaluate(`(async () => {
+    for (const path of ${JSON.stringify(paths)}) {
+      const names = path.split('/').filter((name) => name !== '');
+      let folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      for (const name of names.slice(0, -1)) folder = await folder.getDirectoryHandle(name);
+      await folder.removeEntry(names[names.length - 1]);
+    }
+  })()`);
+  return paths.length;
 }

@@ -1,4 +1,4 @@
-export { contentCacheFolders } from './cache/index.ts';
+export { contentCacheFolders, dropBrokenCacheFile } from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export type { ReadingState } from './ReadingState.ts';
