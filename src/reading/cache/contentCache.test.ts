@@ -178,4 +178,20 @@ describe('content cache', () => {
     );
     await sameBytes(video, 'video/clip.webm');
   });
+
+  // A player streaming a file fills the browser's HTTP cache with it; the cache's copy waits for that.
+  it('downloads nothing while a player streams from the network, and the passage once it stops', async () => {
+    const player = {};
+    const streams = fixture.platform.services.mediaStreams;
+    streams.begin(player, media('audio/fox-1201-v0.ogg'));
+    const cached = cacheBookAudioCodeValue('1200', '1201', '0', media('pictures/fox-1201.png'), '0', [
+      media('audio/fox-1201-v0.ogg'),
+    ]);
+    // Long enough for the picture and the sound to have come, were they fetched.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fixture.server.requests.filter((request) => request.path.startsWith('/media/'))).toEqual([]);
+    streams.end(player);
+    await cached;
+    expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1);
+  });
 });
