@@ -1,5 +1,5 @@
 // The network streams the page's media elements hold open: an element counts from the moment it starts
-// loading an address of another origin until it has played that address to its end, failed, or been
+// loading an address of another origin until it stops fetching it, plays it to its end, fails, or is
 // given another source. Cached files (object URLs, the shell's file addresses on the page's own origin)
 // are no streams. Downloads that would copy what a player streams wait until no stream is open: by then
 // the player's copy is in the browser's HTTP cache, and nothing takes a share of a weak link from a
