@@ -4,6 +4,7 @@ import { dropBrokenCacheFile } from './brokenFiles.ts';
 import { cacheBookCover } from './cacheBook.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
 import { entryPath } from './cacheValues.ts';
+import { foxBookCacheArgs } from './cacheTesting.ts';
 
 // The fox book, its picture passage and its video passage cached for real from the content server; a
 // file of one of them then breaks.
@@ -13,16 +14,7 @@ describe('a cached file that would not show', () => {
   const media = (path: string) => `${fixture.server.url}/media/${path}`;
 
   async function cacheFoxReads(): Promise<void> {
-    await cacheBookCover(
-      '1200',
-      media('covers/fox.png'),
-      'The Little Fox',
-      true,
-      '1200',
-      '0',
-      media('banners/fox.png?v=1'),
-      [media('audio/fox-intro-1.ogg'), media('audio/fox-intro-2.ogg')],
-    );
+    await cacheBookCover('1200', ...foxBookCacheArgs(media));
     await cacheBookAudioCodeValue('1200', '1201', '0', media('pictures/fox-1201.png?v=1'), '0', [
       media('audio/fox-1201-v0.ogg'),
     ]);

@@ -7,6 +7,7 @@ import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage
 import { cacheBookCover, cacheBookCoverBookCodeValue } from './cacheBook.ts';
 import { digestOf } from './addressDigest.ts';
 import { cachedBookName, entryPath } from './cacheValues.ts';
+import { foxBookCacheArgs } from './cacheTesting.ts';
 
 describe('content cache', () => {
   const fixture = useContentServer();
@@ -17,16 +18,7 @@ describe('content cache', () => {
     expect(await readFile(path)).toEqual(await readFile(join(mediaDir, mediaPath)));
 
   it('keeps a book chosen by pen code: cover, picture and introduction, under the code', async () => {
-    await cacheBookCoverBookCodeValue(
-      1200,
-      media('covers/fox.png'),
-      'The Little Fox',
-      true,
-      '1200',
-      '0',
-      media('banners/fox.png?v=1'),
-      [media('audio/fox-intro-1.ogg'), media('audio/fox-intro-2.ogg')],
-    );
+    await cacheBookCoverBookCodeValue(1200, ...foxBookCacheArgs(media));
     const host = new URL(fixture.server.url).host;
     const coverFolder = `${await documents()}/bookCover/`;
     const cover = preferences().getString('bookCover_cache_1200');
