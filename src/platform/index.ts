@@ -22,6 +22,7 @@ export type {
   HttpTransport,
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
+export { followElementStreams, MediaStreams, type ElementStreams } from './mediaStreams.ts';
 export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';
