@@ -23,6 +23,7 @@ export type {
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
 export { watchPageMediaStarts } from './mediaStarts.ts';
+export { followElementStreams, MediaStreams, type ElementStreams } from './mediaStreams.ts';
 export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';

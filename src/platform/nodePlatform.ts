@@ -2,6 +2,7 @@ import { noAppInstall } from './appInstall/AppInstall.ts';
 import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
 import { noStorageSpace } from './storage/StorageSpace.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
+import { MediaStreams } from './mediaStreams.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
@@ -68,6 +69,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     permissions,
     volume: limitSystemVolume(volume, () => maxVolumePercent(preferences)),
     audio,
+    mediaStreams: new MediaStreams(),
     barcodeScanner: noBarcodeScanner,
     packageInstaller: {
       packageFolder: () => files.documentsDir(),

@@ -7,6 +7,7 @@ import { noAppUpdates } from './appUpdates/AppUpdates.ts';
 import { buildSettings } from './buildSettings.ts';
 import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
+import { MediaStreams } from './mediaStreams.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
@@ -40,20 +41,22 @@ export interface PlatformHooks {
 // The services the phone shell and the browser share.
 export type CommonServices = Pick<
   PlatformServices,
-  'kind' | 'native' | 'urlLauncher' | 'deviceLocale' | 'audio'
+  'kind' | 'native' | 'urlLauncher' | 'deviceLocale' | 'audio' | 'mediaStreams'
 >;
 
 // The one place that decides between the phone shell and the browser. The phone's services load only in
 // the shell, so the browser's start chunk does without them.
 export async function createPlatformServices(hooks: PlatformHooks = {}): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
+  const mediaStreams = new MediaStreams();
   const common: CommonServices = {
     kind: detectPlatformKind(Capacitor.getPlatform(), addressOverrides()),
     native,
     urlLauncher: windowUrlLauncher,
     deviceLocale: currentDeviceLocale,
     // Phones play through the web view's audio element too; cached files through their file URL.
-    audio: createMediaElementAudioOutput(document),
+    audio: createMediaElementAudioOutput(document, mediaStreams),
+    mediaStreams,
   };
   const services = native
     ? (await import('./phonePlatform.ts')).createPhoneServices(common, hooks)

@@ -7,6 +7,7 @@ import type { BarcodeScanner } from './barcode/BarcodeScanner.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
+import type { MediaStreams } from './mediaStreams.ts';
 import type { DownloadService } from './http/DownloadService.ts';
 import type { HttpTransport } from './http/HttpTransport.ts';
 import type { PackageInstaller } from './packageInstaller.ts';
@@ -40,6 +41,8 @@ export interface PlatformServices {
   volume: LimitedSystemVolume;
   // The one sound output of the app.
   audio: AudioOutput;
+  // What the page's players stream from the network now.
+  mediaStreams: MediaStreams;
   // The camera reading the barcodes printed on books.
   barcodeScanner: BarcodeScanner;
   // Hands a downloaded update package to the system.

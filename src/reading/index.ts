@@ -1,6 +1,7 @@
 export {
   contentCacheFolders,
   deleteCachedBook,
+  dropBrokenCacheFile,
   normalPath,
   readCacheInventory,
   type BookDeletion,

@@ -1,7 +1,7 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
 import { isMediaAddress } from '../server/index.ts';
 import type { ReadingState } from './ReadingState.ts';
-import { valueParts, withoutQuery } from './cache/index.ts';
+import { dropBrokenCacheFile, valueParts, withoutQuery } from './cache/index.ts';
 import { videoEnded } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
@@ -44,6 +44,8 @@ export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRu
   void controllerOf(state).load(source, {
     onStatus: (status) => {
       if (status === 'completed') return videoEnded(state);
+      // A cached file that will not play is asked from the server at the next read.
+      if (status === 'error' && video.kind === 'cached') void dropBrokenCacheFile(video.value);
       state.videoUrl = address;
       if (status === 'playing' && state.media.kind === 'video' && state.media.phase === 'loading') {
         state.media = { kind: 'video', phase: 'shown' };

@@ -26,4 +26,5 @@ export {
   withoutQuery,
 } from './cacheValues.ts';
 export { downloadIntoCache } from './cacheDownload.ts';
+export { dropBrokenCacheFile } from './brokenFiles.ts';
 export { keepReply, keptReply, keptReplyKeys } from './keptReplies.ts';

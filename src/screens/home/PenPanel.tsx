@@ -8,7 +8,7 @@ import { coverBadge } from './homeLook.ts';
 import { penStatusLook } from './penStatusLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
 import { ScanTapGuard } from './scanTapGuard.ts';
-import { usePictureUrl } from './usePictureUrl.ts';
+import { pictureFailed, usePictureUrl } from './usePictureUrl.ts';
 
 // The pen card: the pen's connection, battery and volume at the left, the current book at the right.
 export function PenPanel() {
@@ -175,6 +175,7 @@ function CurrentBook() {
               src={cover}
               testId="cover-box"
               onFailure="nothing"
+              onLoadFailed={() => pictureFailed(box.kind === 'picture' ? box.source : null)}
               style={{ ...fill, borderRadius: Dimens.dimen_6dp }}
             />
           )}
