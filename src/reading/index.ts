@@ -1,7 +1,8 @@
 export { contentCacheFolders } from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
-export type { ReadingState } from './ReadingState.ts';
+export type { ReadingSession } from './session/ReadingSession.ts';
+export type { Outcome } from './session/outcomes.ts';
 export {
   coverBoxContent,
   mediaAreaContent,

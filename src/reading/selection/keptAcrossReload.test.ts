@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartUpHooks } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { readCachedFoxBook, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { playContent } from '../passageByCode/playContent.ts';
 import { InitProvider } from '../InitProvider.ts';
 import { KEPT_ACROSS_RELOAD, keepCurrentBook } from './keptAcrossReload.ts';
 
@@ -41,21 +42,15 @@ describe('the current book across a reload into a newer build', () => {
     await keepCurrentBook(engine.state);
     const played = audio().played.length;
     const state = await startAfterReload();
-    expect(state).toMatchObject({
-      bookCode: '1200',
-      bookName: engine.state.bookName,
-      bookCover: engine.state.bookCover,
-      selectionSource: 3,
-      penBookCode: 1200,
-      blLanguageType: '1',
-      coverIsNetwork: false,
-    });
+    expect([state.bookName, state.coverBox]).toEqual([engine.state.bookName, engine.state.coverBox]);
+    expect(state.coverBox).toMatchObject({ kind: 'picture', source: { kind: 'file' } });
     // The introduction does not start again on its own.
     expect(audio().played).toHaveLength(played);
     expect(preferences().containsKey(KEPT_ACROSS_RELOAD)).toBe(false);
     const asked = passageRequests().length;
     await state.selectBookCode(1201, 'oid2');
     expect(passageRequests()).toHaveLength(asked);
+    // In the voice it had.
     expect(audio().played.at(-1)).toMatch(/^file:.*\/media\/audio\/fox-1201-v1\.ogg$/);
   });
 
@@ -73,7 +68,10 @@ describe('the current book across a reload into a newer build', () => {
   ])('a start with $kind is a normal start', async ({ kept }) => {
     if (kept !== undefined) await preferences().setString(KEPT_ACROSS_RELOAD, kept);
     const state = await startAfterReload();
-    expect(state).toMatchObject({ bookCode: '0', bookName: '', selectionSource: -1, blLanguageType: '0' });
+    expect([state.bookName, state.coverBox]).toEqual(['', { kind: 'placeholder' }]);
+    // No book to read a passage in.
+    await playContent(state, '1201', 'oid2');
+    expect(passageRequests()).toHaveLength(1);
     expect(preferences().containsKey(KEPT_ACROSS_RELOAD)).toBe(false);
   });
 });

@@ -1,48 +1,28 @@
 import { platformServices } from '../../platform/index.ts';
-import type { ReadingState } from '../ReadingState.ts';
-import { cachedBookToApply, showCachedBook, type ChosenBy } from './applyBook.ts';
+import { takeTurn } from '../codeTurns.ts';
+import { cacheKeyOf, type ChosenBy } from '../session/currentBook.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
+import { FIRST_VOICE, voiceFromText, voiceText } from '../voice/voiceSlots.ts';
+import { cachedBookToApply, showCachedBook } from './applyBook.ts';
 
 // The current book, kept just before the page reloads into a newer build and removed once read, so
 // that only the start right after that reload finds it.
 export const KEPT_ACROSS_RELOAD = 'book_kept_across_reload';
 
 interface KeptBook {
-  // What the book is cached under (see applyBook.ts).
+  // What the book is cached under (see cacheKeyOf).
   key: string;
   chosenBy: ChosenBy;
+  // The voice as its code text, the form the cache keys know it by.
   voice: string;
-}
-
-function keyOf(chosenBy: ChosenBy): string {
-  switch (chosenBy.kind) {
-    case 'pen':
-      return String(chosenBy.code);
-    case 'catalogue':
-      return `id_${String(chosenBy.bookId)}`;
-    case 'isbn':
-      return chosenBy.isbn;
-  }
-}
-
-function chosenByOf(state: ReadingState): ChosenBy | undefined {
-  switch (state.selectionSource) {
-    case 1:
-      return { kind: 'catalogue', bookId: state.bookId };
-    case 2:
-      return { kind: 'isbn', isbn: state.barcode };
-    case 3:
-      return { kind: 'pen', code: state.penBookCode };
-    default:
-      return undefined;
-  }
 }
 
 // Keeps the current book, if it came from the cache or has been cached since; a range book is never
 // served from the cache, and a book not cached could not come back without a request.
-export async function keepCurrentBook(state: ReadingState): Promise<void> {
-  const chosenBy = chosenByOf(state);
-  if (chosenBy === undefined || state.zm || cachedBookToApply(keyOf(chosenBy)) === undefined) return;
-  const kept: KeptBook = { key: keyOf(chosenBy), chosenBy, voice: state.blLanguageType };
+export async function keepCurrentBook(state: ReadingSession): Promise<void> {
+  const chosenBy = state.book?.chosenBy;
+  if (chosenBy === undefined || state.zm || cachedBookToApply(cacheKeyOf(chosenBy)) === undefined) return;
+  const kept: KeptBook = { key: cacheKeyOf(chosenBy), chosenBy, voice: voiceText(state.voice) };
   await platformServices().preferences.setString(KEPT_ACROSS_RELOAD, JSON.stringify(kept));
 }
 
@@ -62,9 +42,9 @@ function readKept(value: string): KeptBook | undefined {
   try {
     const kept = JSON.parse(value) as Partial<Record<keyof KeptBook, unknown>> | null;
     const chosenBy = readChosenBy(kept?.chosenBy);
-    if (chosenBy === undefined || typeof kept?.voice !== 'string' || kept.key !== keyOf(chosenBy))
+    if (chosenBy === undefined || typeof kept?.voice !== 'string' || kept.key !== cacheKeyOf(chosenBy))
       return undefined;
-    return { key: keyOf(chosenBy), chosenBy, voice: kept.voice };
+    return { key: cacheKeyOf(chosenBy), chosenBy, voice: kept.voice };
   } catch {
     return undefined;
   }
@@ -72,7 +52,7 @@ function readKept(value: string): KeptBook | undefined {
 
 // The book kept by the reload becomes current again from the cache, with its voice, without playing its
 // introduction again: its cached passages then play at once. Nothing kept changes nothing.
-export function restoreKeptBook(state: ReadingState): void {
+export function restoreKeptBook(state: ReadingSession): void {
   const preferences = platformServices().preferences;
   const value = preferences.getString(KEPT_ACROSS_RELOAD);
   if (value === '') return;
@@ -80,8 +60,6 @@ export function restoreKeptBook(state: ReadingState): void {
   const kept = readKept(value);
   const cover = kept && cachedBookToApply(kept.key);
   if (kept === undefined || cover === undefined) return;
-  state.bookCode = showCachedBook(state, kept.key, cover, kept.chosenBy);
-  state.bookAudioPlaying = false;
-  state.blLanguageType = kept.voice;
-  state.notifyListeners();
+  const voice = voiceFromText(kept.voice) ?? FIRST_VOICE;
+  showCachedBook(state, takeTurn(state), kept.key, cover, kept.chosenBy, voice);
 }

@@ -1,7 +1,7 @@
 import { startUpHook } from '../../core/index.ts';
 import { buildSettings, platformServices } from '../../platform/index.ts';
 import { checkUpdateAddress } from '../../server/index.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { restoreKeptBook } from '../selection/keptAcrossReload.ts';
 import { askBinding } from './askBinding.ts';
 import { continueStartUp } from './continueStartUp.ts';
@@ -27,7 +27,7 @@ function carryOn(agent: number): void {
 // once, offline too, while the set-up record and the binding check go out side by side. The first start
 // binds the installation with one request, goes on, and asks for its agent's set-up record. A book kept
 // by a reload into a newer build is current again first.
-export async function init(state: ReadingState): Promise<StartUpOutcome> {
+export async function init(state: ReadingSession): Promise<StartUpOutcome> {
   showKeptSetupRecord(state);
   restoreKeptBook(state);
   const stored = storedAgent();

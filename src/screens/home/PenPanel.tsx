@@ -138,7 +138,7 @@ function CurrentBook() {
   const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
-  const badge = coverBadge(reading.isPlay, reading.indexModel?.data?.[0]);
+  const badge = coverBadge(reading.playBadge, reading.setupRecord?.data?.[0]);
   const boxStyle = {
     ...squareOf(Dimens.dimen_78dp),
     border: `1px solid ${Colours.d4D5D5Color.css}`,
