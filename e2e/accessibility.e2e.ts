@@ -69,7 +69,7 @@ test.each([
   violations.push(...(await seriousViolations(android, 'update-dialog')));
   await saveScreenshot(android, `a11y-${lang}-update-dialog`);
   expect(violations).toEqual([]);
-  expect(stops).toHaveLength(14);
+  expect(stops).toHaveLength(15);
   expect(await page.evaluate('document.documentElement.lang')).toBe(lang);
   await context.close();
 });

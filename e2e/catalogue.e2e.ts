@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
 import { openHome, requestsTo } from './catalogueSupport.ts';
 import { admin, closeBrowser, played, saveScreenshot, watchPlaying } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 beforeEach(async () => {
@@ -119,9 +120,11 @@ test('book details: three likes reach the server and the count, the description 
   await context.route(/^https:\/\/(shop\.)?example\.com\//, (route) => route.fulfill({ body: 'outside' }));
   const popup = context.waitForEvent('page');
   await html.locator('a').click();
+  await answerParentsGate(page, 'right');
   expect((await popup).url()).toBe('https://example.com/authors/little-fox');
   const shop = context.waitForEvent('page');
   await page.getByTestId('buy-button').click();
+  await answerParentsGate(page, 'right');
   expect((await shop).url()).toBe('https://shop.example.com/books/101');
 
   // Closed, the record is cleared: the next details never show the previous book.

@@ -13,6 +13,7 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -101,6 +102,7 @@ test('quota set to what is used: "Clear now" frees everything and the size row s
   const size = page.getByTestId('cache-size');
   await expect.poll(() => size.textContent(), { timeout: 10_000 }).toMatch(/^[1-9][\d.]* (KB|MB)$/);
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   await page.getByTestId('cache-clear-now').click();
   await page.getByTestId('cache-dialog').waitFor({ state: 'detached' });
   expect(await page.locator('.toast').last().textContent()).toBe('Clear cache completed');

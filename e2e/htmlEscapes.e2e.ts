@@ -4,6 +4,7 @@ import { printFamilyCounts, type PayloadOutcome } from '../dev/securitySuite/tal
 import { openBundledTestPage } from './bundledTestPage.ts';
 import { admin, closeBrowser, contentServerUrl, launchBrowser, openApp } from './harness.ts';
 import { ESCAPE_PAYLOADS, KEPT_STYLE, escapingMarkup } from './htmlEscapePayloads.ts';
+import { turnParentsGateOff } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset', {}));
@@ -87,6 +88,8 @@ test('with each payload as a book description, the picture and the back arrow le
   await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await page.locator('[data-testid="home-screen"][data-loaded="true"]').waitFor({ timeout: 15_000 });
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
+  // The links lead to the parents' gate otherwise, which would lie over the next tap.
+  await turnParentsGateOff(page);
   const address = page.url();
   // Gone after any reload of the page.
   const markPage = () => page.evaluate('window.__samePage = true');

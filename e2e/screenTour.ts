@@ -1,6 +1,7 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appUrl, newPhoneContext } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 // A stop of the tour: the screen (or dialog) that is open when the visitor is called.
 export type TourVisitor = (stop: string, page: Page) => Promise<void>;
@@ -33,7 +34,7 @@ export async function openPhone(
 
 // Every screen and dialog of the app, in the order a user meets them, each handed to `visit` once it
 // shows its content: the consent dialog, both agreement pages and the page iOS shows on "disagree", home,
-// the pairing dialog, settings, language, help, the clear-cache dialog, all books, a book's details, the
+// the pairing dialog, settings, language, help, the parents' gate, the clear-cache dialog, all books, a book's details, the
 // full-screen page and the scan screen (which has no camera here).
 export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<void> {
   await page.getByTestId('consent-dialog').waitFor({ timeout: 15_000 });
@@ -78,6 +79,9 @@ export async function tourEveryScreen(page: Page, visit: TourVisitor): Promise<v
   await visit('help', page);
   await back(page, 'settings-back');
   await page.getByTestId('setting-clear-cache').click();
+  await page.getByTestId('parents-gate-question').waitFor();
+  await visit('parents-gate', page);
+  await answerParentsGate(page, 'right');
   await page.getByTestId('cache-dialog').waitFor();
   await visit('clear-cache-dialog', page);
   await page.getByTestId('cache-next-time').click();

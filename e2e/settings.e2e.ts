@@ -9,6 +9,7 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -58,17 +59,20 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await saveScreenshot(page, 'settings');
 
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   await page.getByTestId('cache-dialog').waitFor();
   await saveScreenshot(page, 'settings-clear-cache-dialog');
   await page.getByTestId('cache-next-time').click();
   await page.getByTestId('cache-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
   await page.getByTestId('cache-dialog').waitFor({ state: 'detached' });
   expect(await size.textContent()).toBe(sizeBefore);
 
   await page.setViewportSize({ width: PHONE_VIEWPORT.height, height: PHONE_VIEWPORT.width });
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   const panel = page.getByTestId('cache-dialog');
   await panel.waitFor();
   await saveScreenshot(page, 'settings-clear-cache-dialog-landscape');
@@ -130,6 +134,7 @@ test('the language follows each choice on every screen, after a cleared cache to
 
   // Cleared, no language is on record: no row is marked.
   await page.getByTestId('setting-clear-cache').click();
+  await answerParentsGate(page, 'right');
   await page.getByTestId('cache-clear-now').click();
   await page.getByTestId('cache-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('setting-language').click();

@@ -9,6 +9,7 @@ import {
   openApp,
   saveScreenshot,
 } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 // Reset before as well as after: a file that ran before may have left requests in the server's log (the
@@ -137,6 +138,7 @@ test('?platform=android with an update offered: the dialog downloads with a movi
 
   const installed = nextAddressOpenedElsewhere(context);
   await page.getByTestId('update-button').click();
+  await answerParentsGate(page, 'right');
   const seen = new Set<number>();
   const progress = page.getByTestId('update-progress');
   await progress.waitFor();
@@ -170,6 +172,7 @@ test('a package that fails its digest check is not installed: the failure toast,
   const opened: string[] = [];
   context.on('page', (other) => opened.push(other.url()));
   await page.getByTestId('update-button').click();
+  await answerParentsGate(page, 'right');
   await expect
     .poll(() => page.getByRole('status').allTextContents())
     .toContain('Download failed, please try again');
@@ -215,6 +218,7 @@ test('a hostile agreement text runs no script, and a text flagged plain shows it
   // A link opens outside the app, through the URL launcher; the app's own page stays.
   const opened = nextAddressOpenedElsewhere(context);
   await text.locator('#web').click();
+  await answerParentsGate(page, 'right');
   expect(await opened).toBe('https://example.com/terms');
   expect(page.url()).toContain(appUrl());
   const pictures = await text

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { admin, closeBrowser, openApp } from './harness.ts';
+import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset', {}));
@@ -37,12 +38,14 @@ test('the buy link opens web addresses only, whatever the server sends', async (
   );
   const outcomes: [string, string | null][] = [];
 
-  for (const [address] of buyLinks) {
+  for (const [address, expected] of buyLinks) {
     await admin('POST', '/admin/library', { books: { 101: { purchaseWebsite: address } } });
     await page.getByTestId('recommended-book').first().click();
     await page.getByTestId('details-name').waitFor();
     const buy = page.getByTestId('buy-button');
     if (await buy.isVisible()) await buy.click();
+    // Only an address that opens asks a parent first.
+    if (expected !== null) await answerParentsGate(page, 'right');
     await page.waitForTimeout(300);
     outcomes.push([address, (await opened.pop()) ?? null]);
     opened.length = 0;

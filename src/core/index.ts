@@ -42,3 +42,12 @@ export { Colour, HexColor } from './look/HexColor.ts';
 export { OverScrollBehavior } from './look/OverScrollBehavior.ts';
 export { ScreenUtil } from './look/ScreenUtil.ts';
 export { images, type ImageName } from './look/images.ts';
+export {
+  PARENTS_GATE_KEY,
+  askParentsGate,
+  behindParentsGate,
+  parentsGateOn,
+  registerParentsGate,
+  setParentsGateOn,
+  type GateOutcome,
+} from './parentsGate/parentsGate.ts';

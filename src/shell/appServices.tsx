@@ -4,6 +4,7 @@ import { addressOverrides, log } from '../platform/index.ts';
 import { continueStartUp, initProviderSlot } from '../reading/index.ts';
 import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts';
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
+import { installParentsGate } from './parentsGate/installParentsGate.ts';
 import { webUpdateState } from './webUpdate/webUpdateState.ts';
 import { PrivacyPolicy, ServiceAgreement } from './lazyRoutes.tsx';
 
@@ -37,6 +38,7 @@ export function startAppServices(): void {
     bookDetails: (bookId) => <BookDetails bookId={bookId} />,
     isbnScan: () => <MyScan />,
   });
+  installParentsGate();
   registerStartUpHooks({
     showConsentDialog: (onDisagree, onAgree) => SplashDialogUtil.loginDialogUtil(onDisagree, onAgree),
     checkUpdate: (address) => void checkUpdate(address),

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEvent } from 'react';
-import { log, platformServices } from '../platform/index.ts';
+import { behindParentsGate } from '../core/index.ts';
+import { isLaunchableUrl, log, platformServices } from '../platform/index.ts';
 import { loadedSanitizer, loadSanitizer } from './loadSanitizer.ts';
 import './htmlView.css';
 
@@ -34,7 +35,7 @@ function useSanitizedMarkup(html: string, asHtml: boolean): string | null | unde
 }
 
 // A server text as HTML, sanitised; a tapped link (an anchor, or an area of a picture's image map) opens
-// outside the app instead of replacing its page.
+// outside the app instead of replacing its page, once a parent has passed the gate.
 export function HtmlView({ html, asHtml = true, style, testId }: HtmlViewProps) {
   const markup = useSanitizedMarkup(html, asHtml);
   if (markup === null) {
@@ -52,10 +53,16 @@ export function HtmlView({ html, asHtml = true, style, testId }: HtmlViewProps) 
     if (!link) return;
     event.preventDefault();
     const href = link.getAttribute('href');
-    if (href === null) return;
-    platformServices()
-      .urlLauncher.launch(href)
-      .catch((error: unknown) => log.error('could not open a link', error));
+    // An address that would not open asks no parent.
+    if (href === null || !isLaunchableUrl(href)) return;
+    void behindParentsGate(() =>
+      platformServices()
+        .urlLauncher.launch(href)
+        .then(
+          () => undefined,
+          (error: unknown) => log.error('could not open a link', error),
+        ),
+    );
   };
   return (
     <div

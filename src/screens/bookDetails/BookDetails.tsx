@@ -1,7 +1,16 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { heart as heartIcon } from 'ionicons/icons';
 import { useEffect } from 'react';
-import { Colours, Dimens, HexColor, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
+import {
+  Colours,
+  Dimens,
+  HexColor,
+  behindParentsGate,
+  images,
+  useReadState,
+  useTr,
+  useWatchState,
+} from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { AGENT, catalogueSlot } from '../../reading/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
@@ -46,11 +55,17 @@ export function BookDetails({ bookId }: { bookId: number }) {
     return true;
   };
 
+  // The shop is for a parent: it opens only behind the parents' gate.
   const buy = (address: string) => {
     if (!opensAsShop(address)) return;
-    platformServices()
-      .urlLauncher.launch(address)
-      .catch((error: unknown) => log.error('could not open the shop', error));
+    void behindParentsGate(() =>
+      platformServices()
+        .urlLauncher.launch(address)
+        .then(
+          () => undefined,
+          (error: unknown) => log.error('could not open the shop', error),
+        ),
+    );
   };
 
   const purchase = record?.purchaseWebsite;

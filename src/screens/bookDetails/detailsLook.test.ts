@@ -22,6 +22,8 @@ describe('book details', () => {
     ['mailto:shop@example.com', true, false],
     ['intent://scan/#Intent;scheme=zxing;end', true, false],
     ['shop.example.com/books/101', true, false],
+    ['https://shop.example.com\n.evil.example.com', true, false],
+    [' https://shop.example.com/x', true, false],
   ])('purchase address %j: button %s, opens %s', (address, button, opens) => {
     expect(hasBuyButton(address)).toBe(button);
     if (address) expect(opensAsShop(address)).toBe(opens);

@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Colours, Dimens, buildNamedRoute, pushScreen, useTr } from '../../core/index.ts';
+import { Colours, Dimens, behindParentsGate, buildNamedRoute, pushScreen, useTr } from '../../core/index.ts';
 import { buildSettings, log, platformServices } from '../../platform/index.ts';
+import { FamilySettings } from '../family/FamilySettings.tsx';
 import { Help } from '../help/Help.tsx';
 import { LanguageSwitch } from '../language/LanguageSwitch.tsx';
 import { cacheSize, delDir } from './cacheFiles.ts';
@@ -13,8 +14,9 @@ import { SettingsFrame } from './SettingsFrame.tsx';
 import { sizeText } from './sizeText.ts';
 import './setting.css';
 
-// The settings screen: language, help, cache clearing, the agreements, feedback and the version; under
-// the card the ICP filing number, which opens the filing lookup page.
+// The settings screen: language, the parents' settings, help, cache clearing, the agreements, feedback
+// and the version; under the card the ICP filing number, which opens the filing lookup page. The
+// parents' settings, clearing the cache, the feedback mail and the lookup page wait for the parents' gate.
 export function Setting() {
   const tr = useTr();
   const [version, setVersion] = useState('1.0.0');
@@ -53,7 +55,9 @@ export function Setting() {
               className="setting__icp ion-activatable touch-target"
               data-testid="icp-label"
               style={{ fontSize: Dimens.font_14sp, color: Colours.whiteColor.css }}
-              onClick={() => void Setting._launchUrl().catch((error: unknown) => log.debug(error))}
+              onClick={() =>
+                void behindParentsGate(Setting._launchUrl).catch((error: unknown) => log.debug(error))
+              }
             >
               {icpNumber}
             </button>
@@ -80,6 +84,13 @@ export function Setting() {
         </FrameButton>
         <FrameButton
           colour={Colours.deepBackageColor}
+          testId="setting-for-parents"
+          onClick={() => void behindParentsGate(() => void pushScreen(<FamilySettings />))}
+        >
+          {tr('for_parents')}
+        </FrameButton>
+        <FrameButton
+          colour={Colours.deepBackageColor}
           testId="setting-help"
           onClick={() => void pushScreen(<Help />)}
         >
@@ -88,7 +99,7 @@ export function Setting() {
         <FrameButton
           colour={Colours.deepBackageColor}
           testId="setting-clear-cache"
-          onClick={() => ClearCacheDialogUtil.cacheDialogUtil(clearAndMeasure)}
+          onClick={() => void behindParentsGate(() => ClearCacheDialogUtil.cacheDialogUtil(clearAndMeasure))}
         >
           <span>{tr('clear_cache')}</span>
           {size !== null && (
@@ -111,7 +122,11 @@ export function Setting() {
         >
           {tr('yszc1')}
         </FrameButton>
-        <FrameButton colour={Colours.deepBackageColor} testId="setting-feedback" onClick={Setting._launchURL}>
+        <FrameButton
+          colour={Colours.deepBackageColor}
+          testId="setting-feedback"
+          onClick={() => void behindParentsGate(Setting._launchURL)}
+        >
           {tr('feedback')}
         </FrameButton>
         <InstallEntry />

@@ -1,4 +1,12 @@
-import { ChangeNotifier, ShowToast, labelled, popScreen, showDialogRoute, tr } from '../../core/index.ts';
+import {
+  ChangeNotifier,
+  ShowToast,
+  behindParentsGate,
+  labelled,
+  popScreen,
+  showDialogRoute,
+  tr,
+} from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { continueStartUp } from '../../reading/index.ts';
 import { HttpUtils } from '../../server/index.ts';
@@ -73,9 +81,9 @@ export class UpdatePrompter extends ChangeNotifier {
     continueStartUp();
   }
 
+  // Downloading and installing a package is a parent's choice: both wait for the parents' gate.
   onButton(): void {
-    if (this.buttonAction === 'install') void this.doInstall();
-    else void this.onUpdate();
+    void behindParentsGate(() => (this.buttonAction === 'install' ? this.doInstall() : this.onUpdate()));
   }
 
   async onUpdate(): Promise<void> {
