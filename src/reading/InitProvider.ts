@@ -1,6 +1,7 @@
 import { createStateSlot } from '../core/index.ts';
 import { ReadingSession } from './session/ReadingSession.ts';
 import { allowBack } from './selection/allowBack.ts';
+import { keepLastBook } from './selection/lastBook.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
@@ -56,4 +57,9 @@ export class InitProvider extends ReadingSession {
   }
 }
 
-export const initProviderSlot = createStateSlot('InitProvider', () => new InitProvider());
+// The app's reading session keeps its current book for the next start.
+export const initProviderSlot = createStateSlot('InitProvider', () => {
+  const session = new InitProvider();
+  keepLastBook(session);
+  return session;
+});

@@ -16,4 +16,4 @@ export type { StartUpOutcome } from './startup/agentBinding.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';
 export { MANUAL_SELECT_GAP_MS } from './selection/manualSelection.ts';
-export { keepCurrentBook } from './selection/keptAcrossReload.ts';
+export { keepCurrentBook } from './selection/lastBook.ts';

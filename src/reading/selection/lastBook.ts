@@ -5,9 +5,12 @@ import type { ReadingSession } from '../session/ReadingSession.ts';
 import { FIRST_VOICE, voiceFromText, voiceText } from '../voice/voiceSlots.ts';
 import { cachedBookToApply, showCachedBook } from './applyBook.ts';
 
-// The current book, kept just before the page reloads into a newer build and removed once read, so
-// that only the start right after that reload finds it.
-export const KEPT_ACROSS_RELOAD = 'book_kept_across_reload';
+// The last book read, with its voice: kept whenever the current book or its voice changes, and made
+// current again at the next start (a reload into a newer build too) from the cache, so its cached
+// passages play at once. Clearing the cache clears it with the other preferences.
+export const LAST_BOOK = 'last_book';
+// Where earlier builds kept the current book just before reloading into a newer one: read once.
+const KEPT_ACROSS_RELOAD = 'book_kept_across_reload';
 
 interface KeptBook {
   // What the book is cached under (see cacheKeyOf).
@@ -17,13 +20,24 @@ interface KeptBook {
   voice: string;
 }
 
-// Keeps the current book, if it came from the cache or has been cached since; a range book is never
-// served from the cache, and a book not cached could not come back without a request.
+// Keeps the current book and its voice. A range book (read with zm codes) is never served from the
+// cache: it is not kept, and the book kept before it is forgotten.
 export async function keepCurrentBook(state: ReadingSession): Promise<void> {
   const chosenBy = state.book?.chosenBy;
-  if (chosenBy === undefined || state.zm || cachedBookToApply(cacheKeyOf(chosenBy)) === undefined) return;
+  if (chosenBy === undefined) return;
+  const preferences = platformServices().preferences;
+  if (state.zm) {
+    if (preferences.containsKey(LAST_BOOK)) await preferences.remove(LAST_BOOK);
+    return;
+  }
   const kept: KeptBook = { key: cacheKeyOf(chosenBy), chosenBy, voice: voiceText(state.voice) };
-  await platformServices().preferences.setString(KEPT_ACROSS_RELOAD, JSON.stringify(kept));
+  const value = JSON.stringify(kept);
+  if (preferences.getString(LAST_BOOK) !== value) await preferences.setString(LAST_BOOK, value);
+}
+
+// From now on the session's current book is kept whenever it changes.
+export function keepLastBook(state: ReadingSession): void {
+  state.addListener(() => void keepCurrentBook(state));
 }
 
 // How the book was chosen, as read back: only the three shapes the app writes.
@@ -50,16 +64,20 @@ function readKept(value: string): KeptBook | undefined {
   }
 }
 
-// The book kept by the reload becomes current again from the cache, with its voice, without playing its
-// introduction again: its cached passages then play at once. Nothing kept changes nothing.
-export function restoreKeptBook(state: ReadingSession): void {
+// The last book becomes current again from the cache, with its voice, without playing its introduction
+// again. Nothing kept, or a book no longer cached, is a start without a book.
+export function restoreLastBook(state: ReadingSession): void {
   const preferences = platformServices().preferences;
-  const value = preferences.getString(KEPT_ACROSS_RELOAD);
+  const earlier = preferences.getString(KEPT_ACROSS_RELOAD);
+  if (earlier !== '') void preferences.remove(KEPT_ACROSS_RELOAD);
+  const value = earlier || preferences.getString(LAST_BOOK);
   if (value === '') return;
-  void preferences.remove(KEPT_ACROSS_RELOAD);
   const kept = readKept(value);
   const cover = kept && cachedBookToApply(kept.key);
-  if (kept === undefined || cover === undefined) return;
+  if (kept === undefined || cover === undefined) {
+    void preferences.remove(LAST_BOOK);
+    return;
+  }
   const voice = voiceFromText(kept.voice) ?? FIRST_VOICE;
   showCachedBook(state, takeTurn(state), kept.key, cover, kept.chosenBy, voice);
 }
