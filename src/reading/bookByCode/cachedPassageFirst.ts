@@ -18,7 +18,7 @@ export async function playCachedPassageFirst(
 ): Promise<CachedPlay | 'replaced'> {
   const key = String(code);
   const turn = takeTurn(state, key);
-  if ((await playCachedPassage(state, turn, cached)) === 'broken')
+  if ((await state.tellAfter(() => playCachedPassage(state, turn, cached))) === 'broken')
     return isCurrentTurn(state, turn) ? 'broken' : 'replaced';
   if (isHeldBy(state, 'quietBookLookup', key)) return 'answered';
   const hold = takeHold(state, 'quietBookLookup', key);

@@ -44,7 +44,8 @@ export async function selectBookCode(
   if (cover !== undefined) {
     // Played from the cache, without the server; an introduction that would not play is asked again.
     const turn = takeTurn(state, key);
-    if ((await applyCachedBook(state, turn, key, cover, { kind: 'pen', code })) === 'applied') return;
+    const play = () => applyCachedBook(state, turn, key, cover, { kind: 'pen', code });
+    if ((await state.tellAfter(play)) === 'applied') return;
     if (isCurrentTurn(state, turn)) await askUnknownCode(state, code, codeType, since);
     return;
   }

@@ -65,17 +65,17 @@ async function applyAudio(
   content: ContentReplyData,
   path: ReplyPath,
 ): Promise<void> {
-  // A new picture starts loading before the sound does.
-  state.apply({
-    kind: 'passageAudio',
-    turn,
-    media: pictureOr(state.media, content.imageUrl ?? '', 'network'),
+  const media = pictureOr(state.media, content.imageUrl ?? '', 'network');
+  // A new picture starts loading before the sound does; the rest shows once the sound has started.
+  if (media.kind === 'picture' && media !== state.media) state.apply({ kind: 'passageAudio', turn, media });
+  await state.tellAfter(async () => {
+    state.apply({ kind: 'passageAudio', turn, media });
+    stopVideoIfAny(state);
+    if (path.cached) restoreCover(state, turn, path.own);
+    const playing = state.playing;
+    if (playing.kind === 'passage' && playing.code === passage) return;
+    await playPassageAudio(state, turn, passage, 'address', audioList(content));
   });
-  stopVideoIfAny(state);
-  if (path.cached) restoreCover(state, turn, path.own);
-  const playing = state.playing;
-  if (playing.kind === 'passage' && playing.code === passage) return;
-  await playPassageAudio(state, turn, passage, 'address', audioList(content));
 }
 
 function audioList(content: ContentReplyData): string[] {

@@ -24,7 +24,7 @@ export async function playContent(
   state.apply({ kind: 'codeRead', zm: state.zm, voice: state.voice, at: now });
   const cached = readCachedPassage(state, passage);
   // A cached passage whose audio would not play is asked from the server, once, in this same turn.
-  if (cached && (await playCachedPassage(state, turn, cached)) === 'answered') return;
+  if (cached && (await state.tellAfter(() => playCachedPassage(state, turn, cached))) === 'answered') return;
   if (!isCurrentTurn(state, turn)) return;
   awaitAnswer(state, turn);
   const asked = await askForPassage(state, passage, codeType, isDirectPath(since, now));

@@ -79,7 +79,7 @@ async function chooseBook(
     carryOut();
     // An introduction that would not play from the cache is asked from the server, once.
     if (
-      (await applyCachedBook(state, turn, key, cover, chosenBy)) === 'applied' ||
+      (await state.tellAfter(() => applyCachedBook(state, turn, key, cover, chosenBy))) === 'applied' ||
       !isCurrentTurn(state, turn)
     )
       return;

@@ -106,3 +106,30 @@ it('a book applied again keeps its introduction playing; another book stops it c
   session.apply({ kind: 'bookApplied', turn, book: { ...fox, key: '1300' }, voice, media: { kind: 'idle' } });
   expect(session.playing).toEqual({ kind: 'nothing' });
 });
+
+it.each([
+  ['starts', async () => undefined],
+  [
+    'fails',
+    async () => {
+      throw new Error('no file');
+    },
+  ],
+])('while a cached sound %s, what changed is told once, after it', async (_name, end) => {
+  const { session } = sessionWithFox();
+  const notified = vi.fn();
+  session.addListener(notified);
+  const started = session.tellAfter(async () => {
+    session.apply({
+      kind: 'passageAudio',
+      turn: session.turn,
+      media: { kind: 'picture', value: '/p.png', origin: 'file' },
+    });
+    session.apply({ kind: 'coverCached', turn: session.turn, path: '/covers/fox.png' });
+    expect(notified).not.toHaveBeenCalled();
+    await end();
+  });
+  await started.catch(() => undefined);
+  expect(notified).toHaveBeenCalledTimes(1);
+  expect(session.mediaArea).toEqual({ kind: 'picture', source: { kind: 'file', path: '/p.png' } });
+});

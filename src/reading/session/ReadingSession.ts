@@ -35,8 +35,15 @@ interface SessionFields {
 
 const NOT_WAITING: Waiting = { kind: 'none' };
 
-// Bookkeeping that nothing shows: a change of these alone tells nobody.
-const UNSHOWN: ReadonlySet<keyof SessionFields> = new Set(['zm', 'lastCodeAt', 'lastChoiceAt']);
+// Bookkeeping that nothing shows (what plays is heard, not drawn): a change of these alone tells nobody.
+const UNSHOWN: ReadonlySet<keyof SessionFields> = new Set(['zm', 'lastCodeAt', 'lastChoiceAt', 'playing']);
+// Small records compared by their content: the same book, picture or wait again is no change.
+const BY_CONTENT: ReadonlySet<keyof SessionFields> = new Set(['book', 'voice', 'media', 'waiting']);
+
+function changedField(key: keyof SessionFields, before: SessionFields, after: SessionFields): boolean {
+  if (UNSHOWN.has(key) || before[key] === after[key]) return false;
+  return !BY_CONTENT.has(key) || JSON.stringify(before[key]) !== JSON.stringify(after[key]);
+}
 
 // The reading session: the set-up record, the current book and its voice, what plays, the media area
 // and the wait. It changes only by applying an outcome (`apply`), and tells its listeners once for each
@@ -59,6 +66,9 @@ export class ReadingSession extends ChangeNotifier {
   };
   #turn = 0;
   #sound = 0;
+  // While a cached sound starts, what changed is told once it has started (see tellAfter).
+  #telling: 'now' | 'after' = 'now';
+  #untold = false;
 
   get setupRecord(): IndexModel | undefined {
     return this.#fields.setupRecord;
@@ -126,10 +136,29 @@ export class ReadingSession extends ChangeNotifier {
     const before = this.#fields;
     const after = { ...before, ...changesOf(before, outcome) };
     this.#fields = after;
-    const changed = (Object.keys(after) as (keyof SessionFields)[]).some(
-      (key) => !UNSHOWN.has(key) && after[key] !== before[key],
+    const changed = (Object.keys(after) as (keyof SessionFields)[]).some((key) =>
+      changedField(key, before, after),
     );
-    if (changed) this.notifyListeners();
+    if (!changed) return;
+    if (this.#telling === 'after') this.#untold = true;
+    else this.notifyListeners();
+  }
+
+  // While a sound starts (from the cache, within milliseconds), the screens are told of what changed
+  // with it (the book, its cover, the picture) once, after the player has started it or failed to, so
+  // that no drawing comes before the sound.
+  async tellAfter<T>(start: () => Promise<T>): Promise<T> {
+    if (this.#telling === 'after') return start();
+    this.#telling = 'after';
+    try {
+      return await start();
+    } finally {
+      this.#telling = 'now';
+      if (this.#untold) {
+        this.#untold = false;
+        this.notifyListeners();
+      }
+    }
   }
 }
 

@@ -46,12 +46,9 @@ describe('voice codes of the three families', () => {
       audio().complete();
 
       fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
-      const notified = vi.fn();
-      state.addListener(notified);
       await state.switchLanguage(code, codeType, zm);
       expect(voiceRequests()).toHaveLength(1);
       expect(audio().played.at(-1)).toMatch(/^file:.*\/language\/1200_/);
-      expect(notified).toHaveBeenCalled();
 
       // The same tone again while it plays: nothing.
       const plays = audio().played.length;
@@ -77,6 +74,18 @@ it('a cached cue tone cut short by a passage plays again at the next switch', as
   await state.switchLanguage(1, 'oid2');
   expect(audio().played.at(-1)).toMatch(/\/language\/1200_1\.mp3$/);
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_1')).toHaveLength(1));
+});
+
+it("the book's cover read while a cached cue tone plays starts its introduction: a tone is no introduction", async () => {
+  const { state } = engine;
+  await state.switchLanguage(1, 'oid2');
+  await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
+  audio().complete();
+  await state.switchLanguage(1, 'oid2');
+  expect(audio().nowPlaying).toMatch(/\/language\/1200_1\.mp3$/);
+  vi.advanceTimersByTime(1500);
+  await state.selectBookCode(1200, 'oid2');
+  expect(audio().nowPlaying).toMatch(/^file:.*\/fox-intro-1\.ogg$/);
 });
 
 describe('voice switches the server cannot serve', () => {
