@@ -22,16 +22,29 @@ function cspPlugin(policy: string): Plugin {
 // The first paint waits for neither the script nor the style sheet: the page draws the splash look itself.
 // The sheet is fetched at once but applied by the start script before it draws a screen (as a plain link
 // it would hold the first paint until loaded), and the connection to the content server, whose endpoints
-// are asked first (CORS requests without credentials), opens while the scripts load.
+// are asked first (CORS requests without credentials), opens while the scripts load. The UI text tables
+// are fetched beside the start chunk: the first screen waits for the table of its language, which the
+// start chunk would otherwise ask for only once it has arrived and run, a round trip later. Each is a few
+// kilobytes; which one the app shows is known only once its preferences are open.
+const TEXT_TABLE_MODULE = /[\\/]src[\\/]core[\\/]i18n[\\/]tables[\\/][^\\/]+\.json$/;
+
 function pageStartPlugin(contentServerOrigin: string): Plugin {
+  let base = '/';
   return {
     name: 'page-start',
     apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       // The app's own page only: other pages of a build (the pen panel) have no start script that applies it.
       handler: (html, context) => {
         if (context.path !== '/index.html') return html;
+        const textTables = Object.values(context.bundle ?? {}).filter(
+          (output) =>
+            output.type === 'chunk' && output.facadeModuleId && TEXT_TABLE_MODULE.test(output.facadeModuleId),
+        );
         return {
           html: html.replace(
             /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
@@ -43,6 +56,11 @@ function pageStartPlugin(contentServerOrigin: string): Plugin {
               attrs: { rel: 'preconnect', href: contentServerOrigin, crossorigin: 'anonymous' },
               injectTo: 'head',
             },
+            ...textTables.map((table) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${table.fileName}` },
+              injectTo: 'head' as const,
+            })),
           ],
         };
       },

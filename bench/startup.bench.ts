@@ -8,21 +8,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { admin, startBenchApp } from './benchApp.ts';
 import { launchBenchBrowser } from './benchBrowser.ts';
+import { firstFrameProbe } from './firstFrameProbe.ts';
 import { atMost, summarize, writeBenchResult } from './measure.ts';
 
 const STARTS = 7;
 // A second start waits for nothing on the splash page: home within a second.
 const HOME_TARGET_MS = 1000;
 
-// Notes when the home screen is first in the page, and the start of the frame after the one that drew it.
-const homeFrameProbe = `
-  window.__homeFrame = null;
-  new MutationObserver((changes, observer) => {
-    if (!document.querySelector('[data-testid="home-screen"]')) return;
-    observer.disconnect();
-    requestAnimationFrame(() => requestAnimationFrame(() => { window.__homeFrame = performance.now(); }));
-  }).observe(document, { childList: true, subtree: true });
-`;
+const homeFrameProbe = firstFrameProbe('home-screen', '__homeFrame');
 
 const app = await startBenchApp();
 const browser = await launchBenchBrowser();

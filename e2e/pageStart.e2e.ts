@@ -20,7 +20,7 @@ test('before any script runs the page shows the splash picture over the whole sc
   await context.close();
 });
 
-test('the page holds its first paint for no style sheet, opens the content server early and lets a pinch zoom', async () => {
+test('the page holds its first paint for no style sheet, opens the content server and the text tables early and lets a pinch zoom', async () => {
   const html = await readFile(`${OUT_DIR}/index.html`, 'utf8');
   expect(html).not.toMatch(/<link rel="stylesheet"/);
   expect(html).toMatch(
@@ -31,7 +31,13 @@ test('the page holds its first paint for no style sheet, opens the content serve
   );
   expect(html).toMatch(
     /<meta name="viewport" content="width=device-width, initial-scale=1.0, viewport-fit=cover"/,
-  ); // A page of the build without the app's start script (the pen panel) keeps plain style sheet links.
+  );
+  // The UI text tables load beside the start chunk, not a round trip after it has run.
+  const preloaded = [
+    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/(\w+)-[\w-]+\.js">/g),
+  ];
+  expect(preloaded.map((link) => link[1])).toEqual(expect.arrayContaining(['en_US', 'zh_Hans', 'zh_Hant']));
+  // A page of the build without the app's start script (the pen panel) keeps plain style sheet links.
   const penPanel = await readFile(`${OUT_DIR}/dev/pen-panel/index.html`, 'utf8');
   expect(penPanel).toMatch(/<link rel="stylesheet"/);
   expect(penPanel).not.toContain('data-deferred-style');

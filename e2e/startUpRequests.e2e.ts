@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { admin, appUrl, closeBrowser, newPhoneContext, openApp, saveScreenshot } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('POST', '/admin/reset'));
@@ -44,6 +44,38 @@ test('a first start binds once; a start with a stored agent sends the set-up rec
   expect(bindings).toHaveLength(1);
   expect(events.indexOf('answered index')).toBeGreaterThan(-1);
   expect(events.indexOf('answered index')).toBeLessThan(events.indexOf('answered checkAppIsBindAgent'));
+  await context.close();
+});
+
+test('a first start loads the consent dialog while its binding is out; a start after consent loads none of it', async () => {
+  await admin('POST', '/admin/faults', { target: 'checkAppIsBindAgent', fault: { kind: 'delay', ms: 3000 } });
+  const context = await newPhoneContext();
+  // A routed request skips the browser's cache, so every load of the dialog's files shows.
+  const dialogFile = /\/assets\/(SplashDialog|dialog_bg)-[\w-]+\.(js|svg)$/;
+  await context.route(dialogFile, (route) => route.continue());
+  const page = await context.newPage();
+  const events = endpointEvents(page);
+  page.on('requestfinished', (request) => {
+    const file = dialogFile.exec(request.url())?.[1];
+    if (file) events.push(`loaded ${file}`);
+  });
+  await page.goto(`${appUrl()}/?animations=off&platform=ios`);
+  await page.getByTestId('consent-dialog').waitFor({ timeout: 15_000 });
+  const answered = events.indexOf('answered checkAppIsBindAgent');
+  expect(answered).toBeGreaterThan(-1);
+  for (const file of ['loaded SplashDialog', 'loaded dialog_bg']) {
+    expect(events.indexOf(file), file).toBeGreaterThan(-1);
+    expect(events.indexOf(file), file).toBeLessThan(answered);
+  }
+
+  await admin('DELETE', '/admin/faults');
+  await firstVisitToHome(page);
+  events.length = 0;
+  await page.reload();
+  await home(page).waitFor({ timeout: 10_000 });
+  await expect.poll(() => events, { timeout: 10_000 }).toContain('answered index');
+  // (The home screen's own dialogs draw the same picture; the dialog's code is the consent's alone.)
+  expect(events).not.toContain('loaded SplashDialog');
   await context.close();
 });
 

@@ -42,6 +42,7 @@ export { Colour, HexColor } from './look/HexColor.ts';
 export { OverScrollBehavior } from './look/OverScrollBehavior.ts';
 export { ScreenUtil } from './look/ScreenUtil.ts';
 export { images, type ImageName } from './look/images.ts';
+export { loadPictureAhead } from './look/loadPictureAhead.ts';
 export {
   PARENTS_GATE_KEY,
   askParentsGate,

@@ -6,7 +6,7 @@ import { AllBook, App, BookDetails, MyScan, Setting } from '../screens/index.ts'
 import { SplashDialogUtil } from './consent/SplashDialogUtil.tsx';
 import { installParentsGate } from './parentsGate/installParentsGate.ts';
 import { webUpdateState } from './webUpdate/webUpdateState.ts';
-import { PrivacyPolicy, ServiceAgreement } from './lazyRoutes.tsx';
+import { PrivacyPolicy, ServiceAgreement } from './agreements/agreementRoutes.tsx';
 
 let started = false;
 

@@ -1,19 +1,10 @@
 import { lazyRoute } from '../core/index.ts';
 
-// The consent dialog and the agreement pages: shown at the first start only, so they load when shown.
+// The consent dialog and the page that says the app needs the agreement: shown at the first start only,
+// so they load when shown (the splash page loads the dialog ahead while consent is missing).
 export const SplashDialog = lazyRoute(
   'SplashDialog',
   async () => (await import('./consent/SplashDialog.tsx')).SplashDialog,
-);
-
-export const ServiceAgreement = lazyRoute(
-  'ServiceAgreement',
-  async () => (await import('./agreements/ServiceAgreement.tsx')).ServiceAgreement,
-);
-
-export const PrivacyPolicy = lazyRoute(
-  'PrivacyPolicy',
-  async () => (await import('./agreements/PrivacyPolicy.tsx')).PrivacyPolicy,
 );
 
 export const ConsentNeeded = lazyRoute(

@@ -9,8 +9,7 @@ import {
   useTr,
   PhraseWrapped,
 } from '../../core/index.ts';
-import { PrivacyPolicy } from '../agreements/PrivacyPolicy.tsx';
-import { ServiceAgreement } from '../agreements/ServiceAgreement.tsx';
+import { PrivacyPolicy, ServiceAgreement } from '../agreements/agreementRoutes.tsx';
 import { SPLASH_DIALOG_TITLE } from './consentDialogTitle.ts';
 import './consentDialog.css';
 

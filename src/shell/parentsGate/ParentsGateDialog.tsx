@@ -6,6 +6,7 @@ import './parentsGate.css';
 // The title's id, which names the dialog.
 export const PARENTS_GATE_TITLE = 'parents-gate-title';
 
+const FINGERTIP_PX = 48;
 const DIGITS = ['1', '2', '3', '4', '5', '6', '7', '8', '9'] as const;
 
 // The question and a number pad. "OK" settles it: right passes, wrong closes. The typed answer is read
@@ -22,8 +23,9 @@ export function ParentsGateDialog({
   const tr = useTr();
   const [typed, setTyped] = useState('');
   const type = (digit: string) => setTyped((now) => (now.length < LONGEST_ANSWER ? now + digit : now));
+  // The pad's keys scale with the window but never get lower than a fingertip on the narrowest phones.
   const key: CSSProperties = {
-    minHeight: Dimens.dimen_50dp,
+    minHeight: Math.max(FINGERTIP_PX, Dimens.dimen_50dp),
     borderRadius: Dimens.dimen_12dp,
     fontSize: Dimens.font_20sp,
   };

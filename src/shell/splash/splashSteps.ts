@@ -1,15 +1,26 @@
-import { navigatorKey } from '../../core/index.ts';
+import { images, loadPictureAhead, navigatorKey } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
-import { initProviderSlot, type StartUpOutcome } from '../../reading/index.ts';
+import { AGREE, initProviderSlot, type StartUpOutcome } from '../../reading/index.ts';
 import { HttpReqUtil, HttpUtils } from '../../server/index.ts';
+import { SplashDialog } from '../lazyRoutes.tsx';
 
-// What the splash page does as it appears: the status bar, the plain HTTP client and the wake lock.
+// A start that will ask for consent loads the dialog's code and its picture while the start-up requests
+// are under way, so the question shows as soon as start-up reaches it, not a round trip later.
+function prepareConsentDialog(): void {
+  if (platformServices().preferences.getString(AGREE) !== '') return;
+  void SplashDialog.preload();
+  loadPictureAhead(images.dialog_bg);
+}
+
+// What the splash page does as it appears: the status bar, the plain HTTP client, the wake lock and, until
+// consent is given, the consent dialog's code.
 export function splashPageCreated(): void {
   const { screen, wakeLock } = platformServices();
   void screen.showStatusBar();
   HttpUtils.init();
   void wakeLock.keepScreenOn();
+  prepareConsentDialog();
 }
 
 // Asks for the Bluetooth permission when it can still be asked, and then offers to switch Bluetooth on.
