@@ -52,7 +52,8 @@ function floorRules(folder, level) {
 }
 
 // The reading session's state, as its face names it. Only the session module changes it (by applying an
-// outcome); everyone else, tests of every folder included, reads it and applies outcomes.
+// outcome); everyone else, tests of every folder included, reads it and applies outcomes. A class's
+// writes to its own fields (this.x) are its own business.
 const sessionFields = [
   'setupRecord',
   'book',
@@ -63,6 +64,7 @@ const sessionFields = [
   'media',
   'mediaArea',
   'coverBox',
+  'voiceShown',
   'loadedVideo',
   'videoController',
   'zm',
@@ -73,7 +75,7 @@ const sessionFields = [
   'turn',
   'sound',
 ];
-const sessionWrite = `MemberExpression[property.name=/^${alternation(sessionFields)}$/]`;
+const sessionWrite = `MemberExpression[object.type!='ThisExpression'][property.name=/^${alternation(sessionFields)}$/]`;
 const sessionWriteMessage =
   'The reading session changes only by applying an outcome (src/reading/session/); apply one instead.';
 

@@ -120,9 +120,10 @@ export default defineConfig(({ mode, command }) => {
       // The oldest web views the phone shells run on (.ci/chunk-targets checks every chunk against them).
       target: WEB_VIEW_TARGETS,
       chunkSizeWarningLimit: 1600,
-      // The app's pictures stay files of their own (the service worker precaches them): inlined as data
-      // addresses, every one of them would be code of the start chunk, shown or not.
-      assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+      // The app's pictures and sounds stay files of their own (the service worker precaches them): inlined
+      // as data addresses, every one of them would be code of the start chunk, shown or not; and the
+      // page's policy lets the app fetch its sounds from its own origin, not from data: addresses.
+      assetsInlineLimit: (file: string) => (/\.(svg|mp3)$/.test(file) ? false : undefined),
       // Ionic React imports every component's module, and Ionic's packages say nothing of side effects, so
       // without this the bundler keeps the whole component library. A component module only defines its
       // element class; the app's imports still pull in the components it uses.

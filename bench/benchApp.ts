@@ -20,25 +20,34 @@ export async function startBenchApp(): Promise<BenchApp> {
     return { appUrl: given.appUrl, contentUrl: given.contentUrl, outDir: BENCH_DIST, close: async () => {} };
   }
   const contentServer = await startContentServer({ port: 0 });
-  process.env.CONTENT_SERVER_URL = contentServer.url;
-  // The benchmarks pick their start and the simulated pen through the address.
+  const built = await buildAndServeApp(contentServer.url, BENCH_DIST);
+  return {
+    appUrl: built.appUrl,
+    contentUrl: contentServer.url,
+    outDir: BENCH_DIST,
+    close: async () => {
+      await built.close();
+      await contentServer.close();
+    },
+  };
+}
+
+// A production build talking to the content server at `contentUrl` (the benchmarks pick their start and
+// the simulated pen through the address), served by Vite's preview server on a free loopback port.
+export async function buildAndServeApp(
+  contentUrl: string,
+  outDir: string,
+): Promise<{ appUrl: string; close(): Promise<void> }> {
+  process.env.CONTENT_SERVER_URL = contentUrl;
   process.env.TEST_OVERRIDES = '1';
-  await build({ logLevel: 'warn', build: { outDir: BENCH_DIST, emptyOutDir: true } });
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({
-    build: { outDir: BENCH_DIST },
+    build: { outDir },
     preview: { port: 0, strictPort: false, host: '127.0.0.1' },
   });
   const address = server.resolvedUrls?.local[0];
   if (!address) throw new Error('the preview server has no address');
-  return {
-    appUrl: address.replace(/\/$/, ''),
-    contentUrl: contentServer.url,
-    outDir: BENCH_DIST,
-    close: async () => {
-      await server.close();
-      await contentServer.close();
-    },
-  };
+  return { appUrl: address.replace(/\/$/, ''), close: () => server.close() };
 }
 
 // The content server's admin endpoint: faults, settings, the request log, reset.

@@ -11,11 +11,12 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { availableParallelism } from 'node:os';
 import type { Page } from 'playwright-core';
-import { admin, startBenchApp, type LoggedRequest } from './benchApp.ts';
+import { admin, startBenchApp } from './benchApp.ts';
 import { launchBenchBrowser } from './benchBrowser.ts';
 import { atMost, summarize, writeBenchResult, type BenchRow, type Summary } from './measure.ts';
 import { TAP_TIMING_SCRIPT, type TapResult } from './tapTiming.ts';
 import { barePageHtml } from './tapToSoundBare.ts';
+import { isCached } from '../e2e/cachedFiles.ts';
 
 const D = 50;
 const TAPS = Number(process.env.BENCH_TAPS ?? 100);
@@ -37,7 +38,6 @@ type CaseName = 'cachedCover' | 'cachedPassage' | 'uncachedPassage';
 const app = await startBenchApp();
 const browser = await launchBenchBrowser();
 const { appUrl, contentUrl } = app;
-const requests = async () => (await admin(contentUrl, 'GET', '/admin/requests')) as LoggedRequest[];
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 async function openPage(): Promise<Page> {
@@ -68,12 +68,12 @@ async function until(page: Page, expression: string, timeoutMs = 20_000): Promis
   }
 }
 
-// The cache downloads have arrived (plain GETs; media elements ask with a Range header).
-async function downloaded(files: string[]): Promise<void> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const log = await requests();
-    const fetched = (file: string) => log.some((r) => r.path.endsWith(file) && r.headers.range === undefined);
-    if (files.every(fetched)) return;
+// The cache's files have arrived (taken from the browser's HTTP cache where a player streamed them, so
+// the server's log need not see them).
+async function downloaded(page: Page, files: string[]): Promise<void> {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const cached = await Promise.all(files.map((file) => isCached(page, file)));
+    if (cached.every(Boolean)) return;
     await pause(100);
   }
   throw new Error(`not cached: ${files.join(', ')}`);
@@ -108,9 +108,9 @@ async function openApp() {
     return timed(page, `window.penSimulator.tap(${code}, 'oid2')`, expected);
   };
   await tap(1200, INTRODUCTION, 0);
-  await downloaded(['covers/fox.png', 'banners/fox.png', 'fox-intro-1.ogg', 'fox-intro-2.ogg']);
+  await downloaded(page, ['covers/fox.png', 'banners/fox.png', 'fox-intro-1.ogg', 'fox-intro-2.ogg']);
   await tap(1201, CACHED_PASSAGE, READER_PAUSE_MS);
-  await downloaded(['fox-1201-v0.ogg', 'pictures/fox-1201.png']);
+  await downloaded(page, ['fox-1201-v0.ogg', 'pictures/fox-1201.png']);
   return { page, tap };
 }
 

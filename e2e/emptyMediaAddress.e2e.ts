@@ -1,5 +1,6 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, downloaded, openApp, saveScreenshot } from './harness.ts';
+import { closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
 
@@ -21,7 +22,7 @@ test('a book without a banner fetches no picture and shows the banner, also from
   await tapCover();
   await expect.poll(() => cover.getAttribute('src'), { timeout: 10_000 }).toMatch(/covers\/stars\.png$/);
   expect(await page.getByTestId('media-banner').count()).toBe(1);
-  await expect.poll(() => downloaded('stars-intro-3.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'stars-intro-3.ogg'), { timeout: 15_000 }).toBe(true);
 
   // Read again until it is served from the cache (its cover then comes from a file).
   await expect

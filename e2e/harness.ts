@@ -124,6 +124,20 @@ export const playedMedia = (page: Page | Frame) =>
 // The sources played so far.
 export const played = async (page: Page | Frame) => (await playedMedia(page)).map((media) => media.src);
 
+// Taps a code with the simulated pen and waits until a source that matches starts playing; the reader
+// then pauses, as the pen drops a code read close behind a reply (and passage codes closer than a second
+// take the uncached direct path).
+export async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
+  const from = (await playedMedia(page)).length;
+  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
+  await expect
+    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(1100);
+}
+
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   await mkdir(SCREENSHOTS, { recursive: true });
   const path = `${SCREENSHOTS}/${name}.png`;

@@ -9,10 +9,11 @@ import {
   contentServerUrl,
   downloaded,
   openApp,
-  playedMedia,
   saveScreenshot,
+  tapAndHear,
   watchPlaying,
 } from './harness.ts';
+import { isCached, removeCachedFiles } from './cachedFiles.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
@@ -25,19 +26,6 @@ async function tap(page: Page, code: number): Promise<void> {
   expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
 }
 
-// Taps a code and waits until an audio source that matches starts playing; the reader then pauses,
-// as the pen drops a code read close behind a reply.
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  await tap(page, code);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  await page.waitForTimeout(1100);
-}
-
 // The fox book chosen by its cover and cached, with the pen simulator ready.
 async function openFoxBook(): Promise<Awaited<ReturnType<typeof openApp>>> {
   const opened = await openApp('pen=sim&start=home');
@@ -47,7 +35,7 @@ async function openFoxBook(): Promise<Awaited<ReturnType<typeof openApp>>> {
     .toBe(true);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
-  await expect.poll(() => downloaded('fox-intro-2.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-2.ogg'), { timeout: 15_000 }).toBe(true);
   return opened;
 }
 
@@ -68,7 +56,7 @@ test("the river's file dropped on its first read: read again online, the river's
 test("a cached file removed behind the app's back: the next read plays it from the server", async () => {
   const { page, context } = await openFoxBook();
   await tapAndHear(page, 1201, FOX);
-  await expect.poll(() => downloaded('fox-1201-v0.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-1201-v0.ogg'), { timeout: 15_000 }).toBe(true);
   await tapAndHear(page, 1202, RIVER);
   // Read from the cache first: the fox plays from a file of the app.
   await tapAndHear(page, 1201, /^blob:/);
@@ -83,6 +71,39 @@ test("a cached file removed behind the app's back: the next read plays it from t
   })()`);
   await tapAndHear(page, 1201, FOX);
   expect(await page.locator('.toast').allTextContents()).not.toContain('Audio path does not exist');
+  await context.close();
+});
+
+test("a cached picture and a cached video removed behind the app's back: the next read shows each from the server", async () => {
+  const { page, context } = await openFoxBook();
+  const picture = page.getByTestId('media-picture');
+  await tapAndHear(page, 1201, FOX);
+  await tapAndHear(page, 1203, /\/media\/video\/clip\.webm/);
+  for (const file of ['pictures/fox-1201.png', 'video/clip.webm']) {
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
+  }
+  // Read from the cache first: the picture shows from a file of the app, the video plays from one.
+  await tapAndHear(page, 1201, /^blob:/);
+  await expect.poll(() => picture.getAttribute('src')).toMatch(/^blob:/);
+  await tapAndHear(page, 1203, /^blob:/);
+
+  expect(await removeCachedFiles(page, 'pictures/fox-1201.png')).toBe(1);
+  expect(await removeCachedFiles(page, 'video/clip.webm')).toBe(1);
+  // The reads that find the files gone; the river between them, so each is a read of its own.
+  await tapAndHear(page, 1201, /^blob:/);
+  await tapAndHear(page, 1202, RIVER);
+  expect(await page.evaluate(`window.penSimulator.tap(1203, 'oid2')`)).toBe(true);
+  await page.waitForTimeout(1100);
+  await tapAndHear(page, 1202, /./);
+
+  await tapAndHear(page, 1201, FOX);
+  await expect.poll(() => picture.getAttribute('src')).toMatch(/^http.*\/pictures\/fox-1201\.png/);
+  await saveScreenshot(page, 'cached-picture-fetched-again');
+  await tapAndHear(page, 1203, /^http.*\/media\/video\/clip\.webm/);
+  // And both are cached again.
+  for (const file of ['pictures/fox-1201.png', 'video/clip.webm']) {
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
+  }
   await context.close();
 });
 

@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import {
-  admin,
-  closeBrowser,
-  downloaded,
-  openApp,
-  playedMedia,
-  saveScreenshot,
-  watchPlaying,
-} from './harness.ts';
+import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -54,8 +47,9 @@ test('pen codes select a book, play its passages, a video and a voice, and play 
 
   await tapAndHear(page, 1, 'audio', /\/media\/audio\/voice-mandarin\.ogg$/);
 
-  for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg', 'clip.webm', 'voice-mandarin.ogg']) {
-    await expect.poll(() => downloaded(file), { timeout: 10_000 }).toBe(true);
+  // The voice's cue tone is kept under the book and voice (language/1200_1.mp3).
+  for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg', 'clip.webm', 'language/1200_1.mp3']) {
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
   }
   await page.waitForTimeout(500);
   await admin('POST', '/admin/faults', { target: '*', fault: { kind: 'refuse', code: 500, msg: 'offline' } });

@@ -9,19 +9,11 @@ import {
   saveScreenshot,
   watchPlaying,
 } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
-
-// Plain GETs of a media file: the cache's downloads (the media elements ask with a Range header).
-async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
-}
 
 async function tapCover(page: Page): Promise<void> {
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
@@ -48,7 +40,7 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await expect
     .poll(() => played(page), { timeout: 10_000 })
     .toContainEqual(expect.stringMatching(/fox-intro-1\.ogg$/));
-  await expect.poll(() => downloaded('fox-intro-2.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-2.ogg'), { timeout: 15_000 }).toBe(true);
   await page.waitForTimeout(500);
 
   await openSettings(page);
@@ -106,7 +98,7 @@ test('a cleared cache is gone offline and fetched again online; "next time" keep
   await expect
     .poll(async () => (await played(page)).slice(before), { timeout: 10_000 })
     .toContainEqual(expect.stringMatching(/^http.*fox-intro-1\.ogg$/));
-  await expect.poll(() => downloaded('fox-intro-1.ogg'), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => isCached(page, 'fox-intro-1.ogg'), { timeout: 15_000 }).toBe(true);
 
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await context.close();

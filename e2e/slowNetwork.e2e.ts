@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -19,15 +20,6 @@ async function tapAndHear(page: Page, code: number, source: RegExp): Promise<voi
       },
     )
     .toBe(true);
-}
-
-// The cache downloads of a media file (plain GETs; the media elements ask with a Range header).
-async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
 }
 
 // When, after `since` (the page's clock), an audio element began to play, and when the endpoint
@@ -59,7 +51,7 @@ test('on a slow network a cached passage plays before any reply; an uncached one
   await page.waitForTimeout(1100);
   await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
   for (const file of ['fox-1201-v0.ogg', 'pictures/fox-1201.png']) {
-    await expect.poll(() => downloaded(file), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
   }
   // A passage read again while it plays goes on playing; once it has ended it plays again.
   await expect

@@ -7,10 +7,11 @@ import {
   closeBrowser,
   contentServerUrl,
   newPhoneContext,
-  playedMedia,
   saveScreenshot,
+  tapAndHear,
   watchPlaying,
 } from './harness.ts';
+import { isCached } from './cachedFiles.ts';
 import { unreachableControls } from './reach.ts';
 
 // The browser build as an installed app: offline start from its service worker, and the move to a newer
@@ -61,18 +62,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
-  await page.waitForTimeout(1100);
-}
-
 async function penConnected(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
@@ -97,10 +86,6 @@ async function settledRequestCount(): Promise<number> {
     count = next;
   }
 }
-const mediaDownloads = async () =>
-  (await contentRequests()).filter(
-    (request) => request.path.startsWith('/media/') && request.headers.range === undefined,
-  );
 
 test('starts offline from its service worker, plays from the cache, and reloads into a newer build on a tap, its book kept', async () => {
   // The request log from here on only (it keeps the latest thousand).
@@ -130,11 +115,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
   await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
   for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg']) {
-    await expect
-      .poll(async () => (await mediaDownloads()).some((request) => request.path.endsWith(file)), {
-        timeout: 10_000,
-      })
-      .toBe(true);
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
   }
 
   // Installable: the manifest as Chromium reads it, its icons, and an active service worker for the page.

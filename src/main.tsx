@@ -19,7 +19,12 @@ import {
   installPlatformServices,
   readPhoneLanguageTag,
 } from './platform/index.ts';
-import { MyApp, applyDeferredStyleSheets, toastWhenStorageFull } from './shell/index.ts';
+import {
+  MyApp,
+  applyDeferredStyleSheets,
+  playSoundsWithToasts,
+  toastWhenStorageFull,
+} from './shell/index.ts';
 import { appStateSlots } from './appStateSlots.ts';
 
 async function main(): Promise<void> {
@@ -30,6 +35,7 @@ async function main(): Promise<void> {
   });
   installPlatformServices(services);
   toastWhenStorageFull(services.preferences);
+  playSoundsWithToasts();
   const search = new URLSearchParams(addressOverrides());
   setPageAnimationsEnabled(search.get('animations') !== 'off');
   setupIonicReact({
@@ -46,6 +52,8 @@ async function main(): Promise<void> {
     applyDeferredStyleSheets(document),
   ]);
   void services.wakeLock.keepScreenOn();
+  // Books kept offline must not be evicted by the browser under storage pressure.
+  void services.storageSpace.persist();
   await changeLocale(TranslationService.locale);
 
   const root = document.getElementById('root');

@@ -17,7 +17,8 @@ const iconPreset: Preset = {
 };
 
 // The browser build as an installable app: a web app manifest and a service worker that precaches the
-// app's own files (shell, chunks, the scanner's wasm, fonts, built-in pictures), so it starts offline.
+// app's own files (shell, chunks, the scanner's wasm, fonts, built-in pictures and sounds), so it starts
+// offline.
 // Endpoint requests and media are never its business: they go to other origins, where it has no route,
 // and the app's own cache decides what plays offline. A new build waits until the app says to reload
 // (registerType "prompt").
@@ -58,7 +59,7 @@ export function webAppPlugin(settings: BuildSettings, assetsFolder: string) {
       })),
     },
     workbox: {
-      globPatterns: ['**/*.{html,js,css,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico}'],
+      globPatterns: ['**/*.{html,js,css,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,gif,webp,svg,ico,mp3}'],
       // The scanner's wasm is larger than Workbox's default limit of 2 MiB.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',

@@ -321,12 +321,34 @@ describe('the content server itself', () => {
     expect(await reply.text()).not.toMatch(/appPackage|import /);
   });
 
+  // The sample clip's size, whatever the media generator made it.
+  const clipSize = statSync(join(mediaDir, 'video/clip.webm')).size;
   it.each([
     ['/media/covers/fox.png', 'public, max-age=86400'],
-    ['/media/audio/fox-intro-1.ogg', null],
-    ['/media/video/clip.webm', null],
-  ])('lets the browser cache %s for a day only when it is a picture', async (path, caching) => {
-    expect((await fetch(`${fixture.server.url}${path}`)).headers.get('cache-control')).toBe(caching);
+    ['/media/audio/fox-intro-1.ogg', 'public, max-age=86400'],
+    ['/media/video/clip.webm', 'public, max-age=86400'],
+    ['/media/packages/app-release.apk', null],
+  ])('lets the browser cache %s as a media host does (%s)', async (path, caching) => {
+    const reply = await fetch(`${fixture.server.url}${path}`);
+    expect(reply.headers.get('cache-control')).toBe(caching);
+    expect(reply.headers.get('etag')).toMatch(/^"[\w-]{22}"$/);
+  });
+
+  // A revalidation names the tag it holds: the same file answers 304 and no body, whole or by range.
+  it.each([
+    ['the tag', (tag: string) => ({ 'If-None-Match': tag }), 304, 0],
+    ['the tag among others', (tag: string) => ({ 'If-None-Match': `"other", W/${tag}` }), 304, 0],
+    ['another tag', () => ({ 'If-None-Match': '"other"' }), 200, clipSize],
+    ['a range, If-Range the tag', (tag: string) => ({ Range: 'bytes=0-9', 'If-Range': tag }), 206, 10],
+    ['a range, If-Range another tag', () => ({ Range: 'bytes=0-9', 'If-Range': '"other"' }), 200, clipSize],
+  ])('answers a request for the clip with %s with %i', async (_name, headers, status, length) => {
+    const url = `${fixture.server.url}/media/video/clip.webm`;
+    const tag = (await fetch(url, { method: 'HEAD' })).headers.get('etag') ?? '';
+    const reply = await fetch(url, { headers: headers(tag) });
+    expect(reply.status).toBe(status);
+    expect((await reply.arrayBuffer()).byteLength).toBe(length);
+    expect(reply.headers.get('etag')).toBe(tag);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
   });
 
   it.each(['/media/video/clip.webm', '/dd/v1/checkUpdate?agent=7'])(
@@ -340,8 +362,6 @@ describe('the content server itself', () => {
     },
   );
 
-  // The sample clip's size, whatever the media generator made it.
-  const clipSize = statSync(join(mediaDir, 'video/clip.webm')).size;
   const last = clipSize - 1;
   it.each([
     ['bytes=0-9', 206, `bytes 0-9/${clipSize}`, 10],

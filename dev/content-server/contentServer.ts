@@ -9,7 +9,7 @@ import { checkUpdate, endpoints, type LibraryState, type Reply, type ServerSetti
 import { Faults, type Fault } from './faults.ts';
 import { loadSampleLibrary, mediaDir, type Library } from './library.ts';
 import { patchLibrary, type LibraryPatch } from './libraryPatch.ts';
-import { mediaFile, rangeBody, type Body } from './mediaFiles.ts';
+import { mediaBody, mediaFile, type Body } from './mediaFiles.ts';
 import { defaultRequestLogSize, logRequest, type ReceivedRequest } from './requestLog.ts';
 import { readFormFields } from './requestBody.ts';
 
@@ -52,14 +52,12 @@ const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Range',
-  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges, ETag',
   'Access-Control-Max-Age': '600',
   'Cross-Origin-Resource-Policy': 'cross-origin',
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const PICTURE_CACHING = 'public, max-age=86400';
 
 function jsonBody(reply: Reply, status = 200, headers?: Record<string, string>): Body {
   return {
@@ -96,6 +94,12 @@ async function send(
   };
   if (fault?.kind === 'delay') await sleep(fault.ms);
   if (request.socket.destroyed) return;
+  if (body.status === 304 && fault === undefined) {
+    // A 304 has no body, and its headers update the client's stored copy: no length or type of its own.
+    response.writeHead(304, { ...corsHeaders, ...body.headers });
+    response.end();
+    return;
+  }
   switch (fault?.kind) {
     case 'refuse':
       return write(
@@ -196,13 +200,9 @@ export async function startContentServer(options: ContentServerOptions = {}): Pr
     const file = mediaFile(path);
     const bytes = file === null ? null : await readFile(file.path).catch(() => null);
     if (file === null || bytes === null) return notFound;
-    const served =
-      file.relative === library.update.package ? servedPackage(bytes, state.settings.packageFault) : bytes;
-    const body = rangeBody(served, file.type, request.headers.range);
-    // Pictures are kept by the browser's HTTP cache, the app's image cache; sound and video the app
-    // caches in files of its own.
-    if (file.type.startsWith('image/')) body.headers = { ...body.headers, 'Cache-Control': PICTURE_CACHING };
-    return body;
+    const isPackage = file.relative === library.update.package;
+    const served = isPackage ? servedPackage(bytes, state.settings.packageFault) : bytes;
+    return mediaBody(served, file.type, request.headers, !isPackage);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {

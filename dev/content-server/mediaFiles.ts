@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import type { IncomingHttpHeaders } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { mediaDir } from './library.ts';
 
@@ -44,6 +46,42 @@ export function mediaFile(urlPath: string): MediaFile | null {
       .join('/'),
     type,
   };
+}
+
+// Media are served as a media host or CDN serves them: kept by browsers for a day, with an entity tag
+// that a revalidation (If-None-Match) is answered against with 304 and no body. The app's update package
+// carries no caching header: what it is served as changes with the test settings.
+const MEDIA_CACHING = 'public, max-age=86400';
+
+export function entityTag(bytes: Buffer): string {
+  return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 22)}"`;
+}
+
+// Whether an If-None-Match or If-Range value names this tag (weak tags compare by their opaque part).
+function namesTag(header: string, tag: string): boolean {
+  if (header.trim() === '*') return true;
+  return header.split(',').some((candidate) => candidate.trim().replace(/^W\//, '') === tag);
+}
+
+// The reply to a media request: 304 for a copy the client holds already, else the file or the one
+// range asked for. A range whose If-Range no longer names the file gets the whole file.
+export function mediaBody(
+  bytes: Buffer,
+  type: string,
+  headers: IncomingHttpHeaders,
+  cacheable: boolean,
+): Body {
+  const tag = entityTag(bytes);
+  const caching: Record<string, string> = { ETag: tag, ...(cacheable && { 'Cache-Control': MEDIA_CACHING }) };
+  const held = headers['if-none-match'];
+  if (held !== undefined && namesTag(held, tag)) {
+    return { status: 304, type, bytes: Buffer.alloc(0), headers: caching };
+  }
+  const ifRange = headers['if-range'];
+  const range = typeof ifRange !== 'string' || namesTag(ifRange, tag) ? headers.range : undefined;
+  const body = rangeBody(bytes, type, range);
+  if (body.status === 416) return body;
+  return { ...body, headers: { ...body.headers, ...caching } };
 }
 
 // One byte range, as media elements ask for: "bytes=a-b", "bytes=a-" or the suffix "bytes=-n". A range

@@ -33,7 +33,7 @@ export {
   type TextKey,
   type TextTable,
 } from './i18n/TranslationService.ts';
-export { changeLocale, currentLocale, tr, useTr, type TextParams } from './i18n/translate.ts';
+export { changeLocale, currentLocale, tr, translationsOf, useTr, type TextParams } from './i18n/translate.ts';
 export { labelled } from './i18n/labelled.ts';
 export { Colours, type ColourName } from './look/Colours.ts';
 export { Dimens, dimenNames, type DimenName } from './look/Dimens.ts';

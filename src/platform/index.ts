@@ -22,6 +22,7 @@ export type {
   HttpTransport,
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
+export { followElementStreams, MediaStreams, type ElementStreams } from './mediaStreams.ts';
 export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';
 export type { PermissionName, PermissionService, PermissionStatus } from './permissions/PermissionService.ts';
 export { BlePluginStart, blePluginStart } from './permissions/blePluginStart.ts';
@@ -30,6 +31,7 @@ export type { PlatformKind } from './platformKind.ts';
 export type { PreferenceValue } from './preferences/PreferencesStore.ts';
 export { PreferencesStore } from './preferences/PreferencesStore.ts';
 export type { ScreenControl, WindowSize } from './screenControl.ts';
+export type { PersistAnswer, SpaceEstimate, StorageSpace } from './storage/StorageSpace.ts';
 export { installPlatformServices, platformServices } from './services.ts';
 export type { PlatformServices } from './services.ts';
 export { isLaunchableUrl } from './urlLauncher.ts';

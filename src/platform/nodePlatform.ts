@@ -1,6 +1,8 @@
 import { noAppInstall } from './appInstall/AppInstall.ts';
 import { AnnouncedAppUpdates } from './appUpdates/announcedAppUpdates.ts';
+import { noStorageSpace } from './storage/StorageSpace.ts';
 import { RecordingAudioOutput } from './audio/recordingAudioOutput.ts';
+import { MediaStreams } from './mediaStreams.ts';
 import { noBarcodeScanner } from './barcode/BarcodeScanner.ts';
 import { SwitchableConnectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
@@ -65,6 +67,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     permissions,
     volume,
     audio,
+    mediaStreams: new MediaStreams(),
     barcodeScanner: noBarcodeScanner,
     packageInstaller: {
       packageFolder: () => files.documentsDir(),
@@ -75,6 +78,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
     },
     appUpdates,
     appInstall: noAppInstall,
+    storageSpace: noStorageSpace,
   };
   return {
     services,

@@ -3,6 +3,7 @@ import { phoneAppExit } from './appExit.ts';
 import { phoneAppInfo } from './appInfo.ts';
 import { noAppInstall } from './appInstall/AppInstall.ts';
 import { noAppUpdates } from './appUpdates/AppUpdates.ts';
+import { noStorageSpace } from './storage/StorageSpace.ts';
 import { holdAudioSessionWhilePlaying } from './audio/audioSessionByPlayback.ts';
 import { createPhoneBarcodeScanner } from './barcode/phoneBarcodeScanner.ts';
 import { buildSettings } from './buildSettings.ts';
@@ -54,5 +55,6 @@ export function createPhoneServices(common: CommonServices, hooks: PlatformHooks
     // The shell serves the app's files itself: a service worker there would keep an old build.
     appUpdates: noAppUpdates,
     appInstall: noAppInstall,
+    storageSpace: noStorageSpace,
   };
 }

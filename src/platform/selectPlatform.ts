@@ -7,6 +7,7 @@ import { noAppUpdates } from './appUpdates/AppUpdates.ts';
 import { buildSettings } from './buildSettings.ts';
 import { serviceWorkerAppUpdates } from './appUpdates/serviceWorkerAppUpdates.ts';
 import { createMediaElementAudioOutput } from './audio/mediaElementAudioOutput.ts';
+import { MediaStreams } from './mediaStreams.ts';
 import { createBrowserBarcodeScanner } from './barcode/browserBarcodeScanner.ts';
 import { browserConnectivity } from './connectivity.ts';
 import { currentDeviceLocale } from './deviceLocale.ts';
@@ -20,6 +21,7 @@ import { IndexedDbPreferencesBackend } from './preferences/indexedDbBackend.ts';
 import { PreferencesStore } from './preferences/PreferencesStore.ts';
 import { browserScreenControl } from './screenControl.ts';
 import type { PlatformServices } from './services.ts';
+import { browserStorageSpace } from './storage/browserStorageSpace.ts';
 import { windowUrlLauncher } from './urlLauncher.ts';
 import { createMediaElementVolume } from './volume/mediaElementVolume.ts';
 import { browserWakeLock } from './wakeLock.ts';
@@ -37,20 +39,22 @@ export interface PlatformHooks {
 // The services the phone shell and the browser share.
 export type CommonServices = Pick<
   PlatformServices,
-  'kind' | 'native' | 'urlLauncher' | 'deviceLocale' | 'audio'
+  'kind' | 'native' | 'urlLauncher' | 'deviceLocale' | 'audio' | 'mediaStreams'
 >;
 
 // The one place that decides between the phone shell and the browser. The phone's services load only in
 // the shell, so the browser's start chunk does without them.
 export async function createPlatformServices(hooks: PlatformHooks = {}): Promise<PlatformServices> {
   const native = Capacitor.isNativePlatform();
+  const mediaStreams = new MediaStreams();
   const common: CommonServices = {
     kind: detectPlatformKind(Capacitor.getPlatform(), addressOverrides()),
     native,
     urlLauncher: windowUrlLauncher,
     deviceLocale: currentDeviceLocale,
     // Phones play through the web view's audio element too; cached files through their file URL.
-    audio: createMediaElementAudioOutput(document),
+    audio: createMediaElementAudioOutput(document, mediaStreams),
+    mediaStreams,
   };
   if (native) return (await import('./phonePlatform.ts')).createPhoneServices(common, hooks);
   const files = createBrowserFileSystem();
@@ -82,5 +86,6 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
         window.matchMedia('(display-mode: standalone)').matches ||
         (navigator as { standalone?: boolean }).standalone === true,
     }),
+    storageSpace: browserStorageSpace(navigator.storage),
   };
 }

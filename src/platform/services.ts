@@ -7,6 +7,7 @@ import type { BarcodeScanner } from './barcode/BarcodeScanner.ts';
 import type { Connectivity } from './connectivity.ts';
 import type { DeviceLocale } from './deviceLocale.ts';
 import type { FileSystem } from './files/FileSystem.ts';
+import type { MediaStreams } from './mediaStreams.ts';
 import type { DownloadService } from './http/DownloadService.ts';
 import type { HttpTransport } from './http/HttpTransport.ts';
 import type { PackageInstaller } from './packageInstaller.ts';
@@ -14,6 +15,7 @@ import type { PermissionService } from './permissions/PermissionService.ts';
 import type { PlatformKind } from './platformKind.ts';
 import type { PreferencesStore } from './preferences/PreferencesStore.ts';
 import type { ScreenControl } from './screenControl.ts';
+import type { StorageSpace } from './storage/StorageSpace.ts';
 import type { UrlLauncher } from './urlLauncher.ts';
 import type { SystemVolume } from './volume/SystemVolume.ts';
 import type { WakeLock } from './wakeLock.ts';
@@ -38,6 +40,8 @@ export interface PlatformServices {
   volume: SystemVolume;
   // The one sound output of the app.
   audio: AudioOutput;
+  // What the page's players stream from the network now.
+  mediaStreams: MediaStreams;
   // The camera reading the barcodes printed on books.
   barcodeScanner: BarcodeScanner;
   // Hands a downloaded update package to the system.
@@ -46,6 +50,8 @@ export interface PlatformServices {
   appUpdates: AppUpdates;
   // Installing the browser build as an app of the device; none on phones.
   appInstall: AppInstall;
+  // The browser's storage grant and estimate; none on phones.
+  storageSpace: StorageSpace;
 }
 
 let installed: PlatformServices | null = null;

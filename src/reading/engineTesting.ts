@@ -52,6 +52,7 @@ export function giveVideoController(state: InitProvider): { endVideo(): void } {
   const controller = createVideoPlayerController({
     files: platformServices().files,
     document: document as unknown as Document,
+    streams: platformServices().mediaStreams,
   });
   const holder = document.createElement('div');
   controller.attach(holder as unknown as HTMLElement);

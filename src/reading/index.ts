@@ -1,8 +1,18 @@
-export { contentCacheFolders } from './cache/index.ts';
+export {
+  contentCacheFolders,
+  deleteCachedBook,
+  dropBrokenCacheFile,
+  normalPath,
+  readCacheInventory,
+  type BookDeletion,
+  type CacheInventory,
+  type CachedBookEntries,
+} from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
 export type { ReadingSession } from './session/ReadingSession.ts';
 export type { Outcome } from './session/outcomes.ts';
+export { voiceText, type VoiceShown } from './voice/voiceShown.ts';
 export {
   coverBoxContent,
   mediaAreaContent,

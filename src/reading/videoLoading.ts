@@ -1,7 +1,7 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
 import { isMediaAddress } from '../server/index.ts';
 import type { ReadingSession } from './session/ReadingSession.ts';
-import { valueParts, withoutQuery } from './cache/index.ts';
+import { dropBrokenCacheFile, valueParts, withoutQuery } from './cache/index.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
 // A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
@@ -46,6 +46,8 @@ export function loadVideo(state: ReadingSession, video: EngineVideo, rules: Load
   void controllerOf(state).load(source, {
     onStatus: (status) => {
       if (status === 'completed') return state.apply({ kind: 'videoEnded' });
+      // A cached file that will not play is asked from the server at the next read.
+      if (status === 'error' && video.kind === 'cached') void dropBrokenCacheFile(video.value);
       state.apply({ kind: 'videoLoaded', address });
       if (status === 'playing') state.apply({ kind: 'videoPlaying' });
     },

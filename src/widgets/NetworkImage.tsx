@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   lazy?: boolean;
   // What a picture that cannot load leaves in its place: an error icon, or nothing.
   onFailure?: 'icon' | 'nothing';
+  // Told when the picture could not be loaded or decoded.
+  onLoadFailed?: () => void;
   // Colour of the spinner and the error icon: light on dark places, grey on light ones.
   tone?: 'light' | 'dark';
   style?: CSSProperties;
@@ -42,6 +44,7 @@ function LoadingImage({
   fit = 'cover',
   lazy = false,
   onFailure = 'icon',
+  onLoadFailed,
   tone = 'dark',
   style,
   testId,
@@ -66,7 +69,10 @@ function LoadingImage({
             visibility: state === 'shown' ? 'visible' : 'hidden',
           }}
           onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onError={() => {
+            setState('failed');
+            onLoadFailed?.();
+          }}
         />
       )}
       {state === 'loading' && (

@@ -1,7 +1,7 @@
 // Makes the sample library's media files: spoken audio (espeak-ng, encoded as Ogg/Opus), drawn pictures
 // (SVG rasterised to PNG with resvg), one short spoken video (WebM: VP8 and Opus) and a small update
-// package. Needs ffmpeg, espeak-ng and the DejaVu fonts (Debian: apt-get install ffmpeg espeak-ng
-// fonts-dejavu-core). Run: npx tsx dev/content-server/media/generateMedia.ts
+// package; and the app's own sounds (appSounds.ts). Needs ffmpeg, espeak-ng and the DejaVu fonts
+// (Debian: apt-get install ffmpeg espeak-ng fonts-dejavu-core). Run: npx tsx dev/content-server/media/generateMedia.ts
 // The output is committed, so a clone needs none of these tools.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { loadSampleLibrary } from '../library.ts';
+import { writeAppSounds } from './appSounds.ts';
 import { fixedPictures, printedPagePicture, treeInWind } from './drawing/pictures.ts';
 import { speech, videoSpeech } from './speech.ts';
 
@@ -118,4 +119,5 @@ rmSync(narration);
 const packageBytes = Buffer.alloc(4096);
 for (let index = 0; index < packageBytes.length; index++) packageBytes[index] = (index * 31 + 7) % 251;
 writeFileSync(output('packages/app-release.apk'), packageBytes);
+writeAppSounds();
 console.log('media written under', here);

@@ -45,6 +45,15 @@ export function tr(key: string, params?: TextParams): string {
   return fillParams(translator().t(key, { skipInterpolation: true }), params);
 }
 
+// The key's text in every language loaded so far: a text fixed at its first use stays in the language
+// of that moment.
+export function translationsOf(key: string): string[] {
+  const loaded = translator();
+  return Object.keys(loaded.store.data)
+    .map((locale) => loaded.getResource(locale, 'translation', key) as unknown)
+    .filter((text): text is string => typeof text === 'string');
+}
+
 function loadTable(locale: LocaleName): Promise<void> {
   let loading = tablesLoading.get(locale);
   if (!loading) {

@@ -12,6 +12,7 @@ export interface Toast {
 export class ToastQueue extends ChangeNotifier {
   private shown: Toast[] = [];
   private nextId = 1;
+  private shownListeners = new Set<(text: string) => void>();
   // The latest texts shown, oldest first; tests read it.
   readonly history: string[] = [];
 
@@ -28,11 +29,18 @@ export class ToastQueue extends ChangeNotifier {
     // A new toast replaces the one showing, as a phone's toast does.
     this.shown = [toast];
     this.notifyListeners();
+    for (const listener of this.shownListeners) listener(text);
     setTimeout(() => {
       if (!this.shown.includes(toast)) return;
       this.shown = this.shown.filter((other) => other !== toast);
       this.notifyListeners();
     }, durationMs);
+  }
+
+  // Calls the listener with the text of every toast as it appears (not as it goes); returns the way to stop.
+  whenShown(listener: (text: string) => void): () => void {
+    this.shownListeners.add(listener);
+    return () => this.shownListeners.delete(listener);
   }
 
   // Takes every toast off the screen at once, as before a change of language.

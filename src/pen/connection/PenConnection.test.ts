@@ -213,8 +213,8 @@ describe.each(WORLDS)('finding and keeping the pen, against the %s', (worldName)
 
   // Toasts by their text keys: the table is read when the test runs, once the texts have loaded.
   it.each<[PlatformKind, number, string[]]>([
-    ['android', 1, []],
-    ['ios', 0, ['szkqqxts']],
+    ['android', 1, ['pen_not_connected']],
+    ['ios', 0, ['pen_not_connected', 'szkqqxts']],
   ])(
     'on %s, Bluetooth switched off and on: one enable request, no scan while off, reconnected when on',
     async (kind, enableRequests, toasts) => {

@@ -1,4 +1,4 @@
-import { ChangeNotifier, navigatorKey, popScreen } from '../../core/index.ts';
+import { ChangeNotifier, ShowToast, navigatorKey, popScreen, tr } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { BlueDialogUtil } from '../dialog/BlueDialogUtil.tsx';
 import { BLUE_DIALOG_ROUTE } from '../dialog/blueDialogRoute.ts';
@@ -82,6 +82,8 @@ export class BlueProvider extends ChangeNotifier {
 
   connentBlue(isConnected: boolean): void {
     if (isConnected === this.connected) return;
+    // A pen that was reading is gone: said at once, since the pen's own codes no longer arrive.
+    if (!isConnected) ShowToast.showToastUtil(tr('pen_not_connected'));
     this.batteryLevel = 0.0;
     this.batteryKnown = false;
     this.connected = isConnected;

@@ -5,6 +5,7 @@ import { FakeSystemVolumeSide } from '../fakes/systemVolumeBridge.ts';
 import type { SystemVolumePlugin } from '../volume/phoneSystemVolume.ts';
 import { holdAudioSessionWhilePlaying } from './audioSessionByPlayback.ts';
 import { createMediaElementAudioOutput } from './mediaElementAudioOutput.ts';
+import { MediaStreams } from '../mediaStreams.ts';
 
 const require = createRequire(import.meta.url);
 const coreEntry = require.resolve('@capacitor/core');
@@ -35,7 +36,7 @@ afterEach(() => {
 
 it('leaves the audio session alone until the first play, then activates it', async () => {
   const { fake, stop } = iosShell();
-  const audio = createMediaElementAudioOutput(document);
+  const audio = createMediaElementAudioOutput(document, new MediaStreams());
   await settle();
   expect(fake.audioSessionActive).toBe(false);
 
@@ -46,7 +47,7 @@ it('leaves the audio session alone until the first play, then activates it', asy
 
 it('takes the session back at the next play, sound or video, after an interruption that kept it', async () => {
   const { fake, stop } = iosShell();
-  const audio = createMediaElementAudioOutput(document);
+  const audio = createMediaElementAudioOutput(document, new MediaStreams());
   await audio.play('intro.mp3');
   await vi.waitFor(() => expect(fake.audioSessionActive).toBe(true));
 
@@ -68,7 +69,7 @@ it('takes the session back at the next play, sound or video, after an interrupti
 it('plays on when the session is refused, and asks no more once removed', async () => {
   const { fake, stop } = iosShell();
   fake.refuseActivation = true;
-  const audio = createMediaElementAudioOutput(document);
+  const audio = createMediaElementAudioOutput(document, new MediaStreams());
   expect(await audio.play('intro.mp3')).toBe(true);
   await vi.waitFor(() => expect(fake.activationRequests).toBe(1));
   expect(fake.audioSessionActive).toBe(false);

@@ -1,9 +1,11 @@
+import { followElementStreams, type MediaStreams } from '../mediaStreams.ts';
 import type { AudioOutput, AudioOutputState } from './AudioOutput.ts';
 
 // Phones and browsers: one audio element in the page, so that the page's media volume reaches it. Each
 // subscription is one listener on the element, removed by its unsubscribe.
-export function createMediaElementAudioOutput(document: Document): AudioOutput {
+export function createMediaElementAudioOutput(document: Document, streams: MediaStreams): AudioOutput {
   const element = document.createElement('audio');
+  const streaming = followElementStreams(element, streams, document.location.origin);
   element.preload = 'auto';
   element.hidden = true;
   document.body.append(element);
@@ -16,6 +18,7 @@ export function createMediaElementAudioOutput(document: Document): AudioOutput {
   };
 
   const release = () => {
+    streaming.released();
     element.removeAttribute('src');
     element.load();
   };
@@ -46,6 +49,7 @@ export function createMediaElementAudioOutput(document: Document): AudioOutput {
     async play(source) {
       const thisPlay = ++playNumber;
       state = 'playing';
+      streaming.loading(source);
       element.src = source;
       element.currentTime = 0;
       try {

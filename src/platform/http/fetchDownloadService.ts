@@ -10,11 +10,13 @@ function announcedLengthOf(headers: Headers): number | null {
   return Number.isSafeInteger(length) && length >= 0 ? length : null;
 }
 
-// Browsers and Node: the body streamed from fetch into the file system's writer, never held whole.
+// Browsers and Node: the body streamed from fetch into the file system's writer, never held whole. The
+// browser's HTTP cache answers where it holds the file (a player streamed it, or a picture was shown),
+// so what was just played or shown does not cross the network again.
 export function createFetchDownloadService(files: FileSystem): DownloadService {
   return {
     async download({ url, path, timeouts, onProgress }): Promise<DownloadOutcome> {
-      const reply = await timedFetch(url, { method: 'GET', cache: 'no-store' }, timeouts);
+      const reply = await timedFetch(url, { method: 'GET', cache: 'default' }, timeouts);
       const { status, headers } = reply.response;
       const announcedLength = announcedLengthOf(headers);
       if (status < 200 || status > 299) {

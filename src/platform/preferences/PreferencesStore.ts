@@ -84,6 +84,12 @@ export class PreferencesStore {
     return Array.isArray(value) ? [...value] : [];
   }
 
+  // The value as stored, of whichever type: for putting it back as it was.
+  value(key: string): PreferenceValue | undefined {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : value;
+  }
+
   containsKey(key: string): boolean {
     return this.values.has(key);
   }

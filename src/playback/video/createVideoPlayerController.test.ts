@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from '../../platform/index.ts';
+import { MediaStreams, type FileSystem } from '../../platform/index.ts';
 import type { VideoStatus } from '../VideoPlayerController.ts';
 import { createVideoPlayerController } from './createVideoPlayerController.ts';
 
@@ -19,7 +19,7 @@ function filesResolvedByHand() {
 // A controller shown in a holder of its own; `fire` sends its element a media event.
 function setUp() {
   const { files, pending } = filesResolvedByHand();
-  const controller = createVideoPlayerController({ files, document });
+  const controller = createVideoPlayerController({ files, document, streams: new MediaStreams() });
   const holder = document.createElement('div');
   controller.attach(holder);
   const video = () => holder.querySelector('video');

@@ -1,4 +1,11 @@
-import { log, platformServices, type FileSystem } from '../../platform/index.ts';
+import {
+  followElementStreams,
+  log,
+  platformServices,
+  type ElementStreams,
+  type FileSystem,
+  type MediaStreams,
+} from '../../platform/index.ts';
 import type {
   VideoLoadOptions,
   VideoPlayerController,
@@ -12,11 +19,16 @@ import { ViewHolders } from './ViewHolders.ts';
 export interface VideoControllerDeps {
   files: FileSystem;
   document: Document;
+  streams: MediaStreams;
 }
 
 // Made by the reading state on its first video. Defaults to the installed platform's files and the page.
 export function createVideoPlayerController(
-  deps: VideoControllerDeps = { files: platformServices().files, document: globalThis.document },
+  deps: VideoControllerDeps = {
+    files: platformServices().files,
+    document: globalThis.document,
+    streams: platformServices().mediaStreams,
+  },
 ): VideoPlayerController {
   return new ElementVideoController(deps);
 }
@@ -24,6 +36,8 @@ export function createVideoPlayerController(
 class ElementVideoController implements VideoPlayerController {
   private readonly element: HTMLVideoElement;
   private readonly holders: ViewHolders;
+  // Tells the page's stream count which address the element is being handed.
+  private readonly streaming: ElementStreams;
   private readonly viewListeners = new Set<(status: VideoStatus) => void>();
   private loadListener: ((status: VideoStatus) => void) | undefined;
   // Counts loads and stops, so a file address that resolves after a newer load is dropped.
@@ -39,6 +53,7 @@ class ElementVideoController implements VideoPlayerController {
     element.className = 'app-video';
     // One listener per event for the controller's whole life: loads never add any.
     for (const type of videoEvents) element.addEventListener(type, () => this.onElementEvent(type));
+    this.streaming = followElementStreams(element, deps.streams, deps.document.location.origin);
     this.element = element;
     this.holders = new ViewHolders(element, deps.document);
   }
@@ -72,6 +87,7 @@ class ElementVideoController implements VideoPlayerController {
     const generation = this.unload();
     this.loadListener = options.onStatus;
     this.loadedSource = source.kind === 'network' ? source.url : source.path;
+    if (source.kind === 'network') this.streaming.loading(source.url);
     this.report('loading');
     let address: string;
     try {
@@ -137,6 +153,7 @@ class ElementVideoController implements VideoPlayerController {
     this.loadListener = undefined;
     if (this.loadedSource) {
       this.loadedSource = '';
+      this.streaming.released();
       this.element.pause();
       this.element.removeAttribute('src');
       this.element.load();

@@ -1,6 +1,7 @@
 import { log, platformServices } from '../../platform/index.ts';
 import { HttpReqUtil } from '../../server/index.ts';
 import { downloadAudioList, downloadIntoCache } from './cacheDownload.ts';
+import { markBookCached } from './cachedBooks.ts';
 import { bookPictureValue, cacheKeys, cachedBookValue } from './cacheValues.ts';
 
 interface BookToCache {
@@ -45,6 +46,7 @@ async function cacheBook(key: string, book: BookToCache): Promise<void> {
   const cover = cachedBookValue(coverFolder, { key, ...book });
   if (await downloadIntoCache(book.coverUrl, coverFolder, cover)) {
     void preferences.setString(cacheKeys.bookCover(key), cover);
+    markBookCached(key);
   }
   if (book.pictureUrl !== undefined) {
     const picture = bookPictureValue(coverFolder, book.bookIsImage, book.pictureUrl);

@@ -1,14 +1,17 @@
-import { log } from '../../platform/index.ts';
+import { log, platformServices } from '../../platform/index.ts';
 import { HttpReqUtil, isMediaAddress, isPathInsideFolder } from '../../server/index.ts';
 import { audioFilePath, listEntry } from './cacheValues.ts';
 
 // One cache download. It counts only when the server answered 200 and the file reached its path; a path
-// that would leave its cache folder is refused before anything is fetched.
+// that would leave its cache folder is refused before anything is fetched. It starts once no player
+// streams from the network: a file just played is then taken from the browser's HTTP cache, which the
+// player's stream filled, instead of crossing the network a second time beside it.
 export async function downloadIntoCache(url: string, folder: string, savePath: string): Promise<boolean> {
   if (!isPathInsideFolder(folder, savePath)) {
     log.debug('cache path refused', savePath);
     return false;
   }
+  await platformServices().mediaStreams.quiet();
   const reply = await HttpReqUtil.getInstance().downloadFile(url, savePath);
   return reply?.statusCode === 200;
 }

@@ -8,6 +8,7 @@ import {
   passageVideoValue,
   videoPassagePictureValue,
 } from './cacheValues.ts';
+import { markBookCached } from './cachedBooks.ts';
 
 // An audio passage (contentKind is the server's "isPayVideo"): its picture, then its audio list, written
 // at the end once every file of it arrived. A picture address without a scheme ends the call with nothing stored. Never
@@ -33,7 +34,10 @@ export async function cacheBookAudioCodeValue(
       }
     }
     const entries = await downloadAudioList(await downloads.getCacheBookAudioPath(), audioUrls);
-    if (entries) void preferences.setStringList(cacheKeys.passageAudio(key), entries);
+    if (entries) {
+      void preferences.setStringList(cacheKeys.passageAudio(key), entries);
+      markBookCached(book);
+    }
   } catch (error) {
     log.error('passage audio not cached', key, error);
   }
@@ -62,6 +66,7 @@ export async function cacheBookVideoCodeValue(
       const video = passageVideoValue(coverFolder, videoUrl);
       if (await downloadIntoCache(videoUrl, coverFolder, video)) {
         void preferences.setString(cacheKeys.passageVideo(key), video);
+        markBookCached(book);
       }
     }
   } catch (error) {

@@ -14,6 +14,9 @@ export const cacheKeys = {
   passageVideo: (passage: string) => `book_video_cache_${passage}`,
   passageEmpty: (passage: string) => `book_no_cache_${passage}`,
   cueTone: (book: string, languageCode: string) => `${book}_${languageCode}`,
+  // When a file of the book was last kept (milliseconds): the newest books are listed first. Earlier
+  // builds wrote none.
+  bookCachedAt: (key: string) => `offlineBook_cachedAt_${key}`,
 };
 
 // The book key of a book chosen in the catalogue. A bare id could equal a pen cover code, whose entries

@@ -7,6 +7,7 @@ import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage
 import { cacheBookCover, cacheBookCoverBookCodeValue } from './cacheBook.ts';
 import { digestOf } from './addressDigest.ts';
 import { cachedBookName, entryPath } from './cacheValues.ts';
+import { foxBookCacheArgs } from './cacheTesting.ts';
 
 describe('content cache', () => {
   const fixture = useContentServer();
@@ -17,16 +18,7 @@ describe('content cache', () => {
     expect(await readFile(path)).toEqual(await readFile(join(mediaDir, mediaPath)));
 
   it('keeps a book chosen by pen code: cover, picture and introduction, under the code', async () => {
-    await cacheBookCoverBookCodeValue(
-      1200,
-      media('covers/fox.png'),
-      'The Little Fox',
-      true,
-      '1200',
-      '0',
-      media('banners/fox.png?v=1'),
-      [media('audio/fox-intro-1.ogg'), media('audio/fox-intro-2.ogg')],
-    );
+    await cacheBookCoverBookCodeValue(1200, ...foxBookCacheArgs(media));
     const host = new URL(fixture.server.url).host;
     const coverFolder = `${await documents()}/bookCover/`;
     const cover = preferences().getString('bookCover_cache_1200');
@@ -177,5 +169,21 @@ describe('content cache', () => {
       `${coverFolder}__${media('video/clip.webm')}__~${digestOf(media('video/clip.webm?v=1'))}.webm`,
     );
     await sameBytes(video, 'video/clip.webm');
+  });
+
+  // A player streaming a file fills the browser's HTTP cache with it; the cache's copy waits for that.
+  it('downloads nothing while a player streams from the network, and the passage once it stops', async () => {
+    const player = {};
+    const streams = fixture.platform.services.mediaStreams;
+    streams.begin(player, media('audio/fox-1201-v0.ogg'));
+    const cached = cacheBookAudioCodeValue('1200', '1201', '0', media('pictures/fox-1201.png'), '0', [
+      media('audio/fox-1201-v0.ogg'),
+    ]);
+    // Long enough for the picture and the sound to have come, were they fetched.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(fixture.server.requests.filter((request) => request.path.startsWith('/media/'))).toEqual([]);
+    streams.end(player);
+    await cached;
+    expect(preferences().getStringList('book_audio_cache_1200_1201_0')).toHaveLength(1);
   });
 });

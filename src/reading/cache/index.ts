@@ -2,6 +2,14 @@ export { cacheBookCover, cacheBookCoverBookCodeValue, type BookCacheArgs } from 
 export { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from './cachePassage.ts';
 export { contentCacheFolders } from './cacheFolders.ts';
 export {
+  markBookCached,
+  normalPath,
+  readCacheInventory,
+  type CacheInventory,
+  type CachedBookEntries,
+} from './cachedBooks.ts';
+export { deleteCachedBook, type BookDeletion } from './deleteCachedBook.ts';
+export {
   audioFilePath,
   bookPictureValue,
   cacheKeys,
@@ -18,4 +26,5 @@ export {
   withoutQuery,
 } from './cacheValues.ts';
 export { downloadIntoCache } from './cacheDownload.ts';
+export { dropBrokenCacheFile } from './brokenFiles.ts';
 export { keepReply, keptReply, keptReplyKeys } from './keptReplies.ts';

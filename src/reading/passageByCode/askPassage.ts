@@ -1,11 +1,11 @@
-import { ShowToast } from '../../core/index.ts';
+import { ShowToast, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import type { ReadingSession } from '../session/ReadingSession.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { isCurrentTurn } from '../codeTurns.ts';
-import { directRequestSlot, voiceText } from '../voice/voiceSlots.ts';
+import { directRequestSlot, voiceCode } from '../voice/voiceSlots.ts';
 import { applyPassageReply, type ReplyPath } from './passageReply.ts';
 
 // A passage lookup and what came of it: the reply, or nothing (a failure, which changes nothing), and
@@ -28,7 +28,7 @@ export async function askForPassage(
   direct: boolean,
 ): Promise<AskedPassage> {
   const book = state.book?.key ?? '';
-  const voice = voiceText(state.voice);
+  const voice = voiceCode(state.voice);
   const path: ReplyPath = direct
     ? { cached: false }
     : {
@@ -49,6 +49,10 @@ export async function askForPassage(
   const asked: AskedPassage = { passage, path, reply: undefined, notices: [] };
   await HttpUtils.postRequest(APIType.SelectAudioUrl, params, (reply) => (asked.reply = reply), {
     toast: (text) => asked.notices.push(text),
+    // The server refuses a code that is no passage of the book: a reader is told so.
+    fail: (code) => {
+      if (code === 500) asked.notices.push(tr('page_not_in_book'));
+    },
   });
   return asked;
 }

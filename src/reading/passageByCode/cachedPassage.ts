@@ -4,7 +4,7 @@ import { isCurrentTurn } from '../codeTurns.ts';
 import { IDLE, type MediaShown } from '../mediaArea.ts';
 import type { ReadingSession } from '../session/ReadingSession.ts';
 import { stopSound, stopVideoIfAny } from '../stateHelpers.ts';
-import { voiceText } from '../voice/voiceSlots.ts';
+import { voiceCode } from '../voice/voiceSlots.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
 import { playPassageAudio, stopForEmptyPassage } from './passageAudio.ts';
@@ -29,7 +29,7 @@ export function readCachedPassage(state: ReadingSession, passage: string): Cache
   const book = state.book?.key;
   if (book === undefined) return undefined;
   const preferences = platformServices().preferences;
-  const key = passageKey(book, passage, voiceText(state.voice));
+  const key = passageKey(book, passage, voiceCode(state.voice));
   const cached: CachedPassage = {
     passage,
     picture: preferences.getString(cacheKeys.passagePicture(key)),
@@ -48,7 +48,7 @@ export type CachedPlay = 'answered' | 'broken';
 
 // The passage's cached audio list is dropped: the next read asks the server, which caches it anew.
 function dropCachedAudio(state: ReadingSession, passage: string): void {
-  const key = passageKey(state.book?.key ?? '', passage, voiceText(state.voice));
+  const key = passageKey(state.book?.key ?? '', passage, voiceCode(state.voice));
   void platformServices().preferences.remove(cacheKeys.passageAudio(key));
 }
 

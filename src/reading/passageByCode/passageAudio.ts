@@ -1,3 +1,4 @@
+import { ShowToast, tr } from '../../core/index.ts';
 import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
@@ -41,9 +42,10 @@ export function recordEmptyPassage(book: string, passage: string, voice: string)
   );
 }
 
-// A passage without content: whatever plays stops.
+// A passage without content: whatever plays stops, and the reader is told the page has nothing.
 export async function stopForEmptyPassage(state: ReadingSession, turn: number): Promise<void> {
   if (!isCurrentTurn(state, turn)) return;
+  ShowToast.showToastUtil(tr('page_not_in_book'));
   state.apply({ kind: 'passageEmpty', turn });
   stopVideoIfAny(state);
   await stopSound(state);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastQueue } from '../../core/index.ts';
+import { toastQueue, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import {
   giveVideoController,
@@ -81,10 +81,12 @@ describe('a code the server does not know as a book is a passage of the current 
       online: () => {
         expect(engine.state.mediaArea.kind).not.toBe('video');
         expect(audio().state).toBe('stopped');
+        expect(toastQueue.history.at(-1)).toBe(tr('page_not_in_book'));
       },
       offline: () => {
         expect(preferences().getString('book_no_cache_1200_1204_0')).toBe('true');
         expect(audio().state).toBe('stopped');
+        expect(toastQueue.history.at(-1)).toBe(tr('page_not_in_book'));
       },
     },
   ])('$kind plays from the server, is cached, and plays again with the server refusing', async (passage) => {
@@ -101,10 +103,12 @@ describe('a code the server does not know as a book is a passage of the current 
       },
     ]);
     passage.online();
-    await vi.waitFor(() => expect(preferences().containsKey(passage.cachedKey)).toBe(true));
     if (audio().state === 'playing') audio().complete();
+    // The cache takes its copy once the player's stream has ended.
     video.endVideo();
+    await vi.waitFor(() => expect(preferences().containsKey(passage.cachedKey)).toBe(true));
     later();
+    toastQueue.history.length = 0;
 
     fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
     await state.selectBookCode(passage.code, 'oid2');
@@ -170,7 +174,7 @@ it('a passage of two sounds plays both in turn, from the server and from the cac
 
 it('a video reply naming the video already loaded does not load it again', async () => {
   const { state } = engine;
-  giveVideoController(state);
+  const video = giveVideoController(state);
   const load = vi.spyOn(state.videoController!, 'load');
   await state.selectBookCode(1203, 'oid2');
   vi.advanceTimersByTime(500);
@@ -178,6 +182,7 @@ it('a video reply naming the video already loaded does not load it again', async
   await state.selectBookCode(1203, 'oid2');
   expect(passageRequests().at(-1)).toMatchObject({ audioCode: '1203', agent: '7' });
   expect(load).toHaveBeenCalledTimes(1);
+  video.endVideo();
   await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
 });
 
@@ -208,7 +213,7 @@ describe('partly cached passages', () => {
       loads: 2,
     },
     {
-      how: 'still downloading while it plays, is asked again and keeps playing in view',
+      how: 'not yet taken while it plays, is asked again and keeps playing in view',
       fault: false,
       ended: false,
       loads: 1,
@@ -219,13 +224,17 @@ describe('partly cached passages', () => {
     const load = vi.spyOn(state.videoController!, 'load');
     if (fault) fixture.server.faults.set('/media/video/clip.webm', { kind: 'drop' }, 1);
     await state.selectBookCode(1203, 'oid2');
-    await vi.waitFor(() => expect(preferences().containsKey('book_banner_cache_1200_1203_0')).toBe(true));
-    const videoFetched = () => fixture.server.requests.some((r) => r.target === '/media/video/clip.webm');
-    if (fault) await vi.waitFor(() => expect(videoFetched()).toBe(true));
-    else await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
-    // From the reading's side a video still downloading is one whose key is not written yet.
-    void preferences().remove('book_video_cache_1200_1203_0');
-    if (ended) video.endVideo();
+    const pictureKey = 'book_banner_cache_1200_1203_0';
+    if (ended) {
+      // The cache takes its copies once the player's stream has ended; the video's download fails.
+      video.endVideo();
+      await vi.waitFor(() => expect(preferences().containsKey(pictureKey)).toBe(true));
+      const videoFetched = () => fixture.server.requests.some((r) => r.target === '/media/video/clip.webm');
+      await vi.waitFor(() => expect(videoFetched()).toBe(true));
+    } else {
+      // While the video plays the cache takes nothing: the picture stands for one an earlier read kept.
+      void preferences().setString(pictureKey, '/documents/bookCover/__picture.png__1');
+    }
     later();
 
     await state.selectBookCode(1203, 'oid2');
@@ -234,6 +243,7 @@ describe('partly cached passages', () => {
     expect(state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
     expect(load).toHaveBeenCalledTimes(loads);
     if (ended) {
+      video.endVideo();
       await vi.waitFor(() => expect(preferences().containsKey('book_video_cache_1200_1203_0')).toBe(true));
     }
   });

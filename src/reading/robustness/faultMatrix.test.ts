@@ -155,6 +155,8 @@ const endpointCases: EndpointCase[] = [
       return playContent(state, '1201', 'oid2');
     },
     succeeded: () => engine.fixture.platform.audio.nowPlaying?.endsWith('fox-1201-v0.ogg') === true,
+    // A refusal says the code is no passage of the book.
+    failureShows: (fault) => (fault.fault.kind === 'refuse' ? ['page_not_in_book'] : []),
   },
   {
     endpoint: 'scanISBNByBook',

@@ -2,7 +2,7 @@ import { platformServices } from '../../platform/index.ts';
 import { takeTurn } from '../codeTurns.ts';
 import { cacheKeyOf, type ChosenBy } from '../session/currentBook.ts';
 import type { ReadingSession } from '../session/ReadingSession.ts';
-import { FIRST_VOICE, voiceFromText, voiceText } from '../voice/voiceSlots.ts';
+import { FIRST_VOICE, voiceFromText, voiceCode } from '../voice/voiceSlots.ts';
 import { cachedBookToApply, showCachedBook } from './applyBook.ts';
 
 // The last book read, with its voice: kept whenever the current book or its voice changes, and made
@@ -30,7 +30,7 @@ export async function keepCurrentBook(state: ReadingSession): Promise<void> {
     if (preferences.containsKey(LAST_BOOK)) await preferences.remove(LAST_BOOK);
     return;
   }
-  const kept: KeptBook = { key: cacheKeyOf(chosenBy), chosenBy, voice: voiceText(state.voice) };
+  const kept: KeptBook = { key: cacheKeyOf(chosenBy), chosenBy, voice: voiceCode(state.voice) };
   const value = JSON.stringify(kept);
   if (preferences.getString(LAST_BOOK) !== value) await preferences.setString(LAST_BOOK, value);
 }

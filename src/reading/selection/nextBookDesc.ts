@@ -4,7 +4,7 @@ import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../serv
 import { catalogueSlot } from '../catalogue/CatalogueState.ts';
 import type { ReadingSession } from '../session/ReadingSession.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
-import { detailsVoice, voiceText } from '../voice/voiceSlots.ts';
+import { detailsVoice, voiceCode } from '../voice/voiceSlots.ts';
 
 // Opens the details of the current book, found by how it was chosen. Whoever opens them clears them when
 // the screen closes.
@@ -25,7 +25,7 @@ export async function nextBookDesc(state: ReadingSession): Promise<void> {
     case 'isbn':
       await HttpUtils.postRequest(
         APIType.ScanISBNByBook,
-        { barcode: book.chosenBy.isbn, blLanguageType: voiceText(state.voice), ...common },
+        { barcode: book.chosenBy.isbn, blLanguageType: voiceCode(state.voice), ...common },
         openWithReplyId,
       );
       return;

@@ -9,6 +9,7 @@ import {
   type MediaAreaContent,
   type MediaShown,
 } from '../mediaArea.ts';
+import { voiceShownOf, type VoiceShown } from '../voice/voiceShown.ts';
 import { FIRST_VOICE, type VoiceSlot } from '../voice/voiceSlots.ts';
 import type { CurrentBook } from './currentBook.ts';
 import type { Outcome } from './outcomes.ts';
@@ -126,6 +127,10 @@ export class ReadingSession extends ChangeNotifier {
 
   get coverBox(): CoverBoxContent {
     return coverBoxContent(this.#fields.book?.cover);
+  }
+
+  get voiceShown(): VoiceShown {
+    return voiceShownOf(this.#fields.book, this.#fields.voice);
   }
 
   apply(outcome: Outcome): void {

@@ -5,7 +5,7 @@ import {
   voiceFromText,
   voiceOfCode,
   voiceOfReply,
-  voiceText,
+  voiceCode,
   zmRequestSlot,
 } from './voiceSlots.ts';
 
@@ -26,7 +26,7 @@ describe('voice slots of the three code families', () => {
   ])('code %i is slot %s, and its voice is known by that code', (code, slot) => {
     const voice = voiceOfCode(code);
     expect(voice?.slot ?? null).toBe(slot);
-    if (voice) expect(voiceText(voice)).toBe(String(code));
+    if (voice) expect(voiceCode(voice)).toBe(String(code));
   });
 
   it.each([
@@ -36,7 +36,7 @@ describe('voice slots of the three code families', () => {
     [12, null],
   ])('a switch reply naming %i makes the voice %s', (code, voice) => {
     const named = voiceOfReply(code);
-    expect(named ? voiceText(named) : null).toBe(voice);
+    expect(named ? voiceCode(named) : null).toBe(voice);
   });
 
   it.each(['03', '', 'x', '4910031', '-1'])('the text %j names no voice', (text) => {

@@ -25,7 +25,7 @@ export function voiceOfCode(code: number): VoiceSlot | undefined {
 }
 
 // The voice as the server and the cache keys know it: the code it was chosen by.
-export function voiceText(voice: VoiceSlot): string {
+export function voiceCode(voice: VoiceSlot): string {
   return String(familyStarts[voice.family] + voice.slot);
 }
 
@@ -53,7 +53,7 @@ export function directRequestSlot(voice: VoiceSlot): number {
 // The voice sent when the details of a pen-chosen book are asked for: an "oid3" voice as its slot, any
 // other voice as its code text.
 export function detailsVoice(voice: VoiceSlot): string | number {
-  return voice.family === 'oid3' ? voice.slot : voiceText(voice);
+  return voice.family === 'oid3' ? voice.slot : voiceCode(voice);
 }
 
 // The voice a switch reply makes current: the slot the server's code names, as a plain voice, or

@@ -3,6 +3,7 @@ import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTr } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
+import { dropBrokenCacheFile } from '../../reading/index.ts';
 
 export type PageImageSource = { kind: 'network'; url: string } | { kind: 'file'; path: string };
 
@@ -53,13 +54,20 @@ function FilePicture({ path, fit, testId }: { path: string; fit: PagePictureProp
     platformServices()
       .files.fileUrl(path)
       .then((address) => current && setUrl(address))
-      .catch((error: unknown) => log.debug('picture file not readable', error));
+      .catch((error: unknown) => {
+        log.debug('picture file not readable', error);
+        void dropBrokenCacheFile(path);
+      });
     return () => {
       current = false;
     };
   }, [path]);
   if (!url || failed) return null;
-  return <Picture url={url} fit={fit} testId={testId} onError={() => setFailed(true)} />;
+  const failedToShow = () => {
+    setFailed(true);
+    void dropBrokenCacheFile(path);
+  };
+  return <Picture url={url} fit={fit} testId={testId} onError={failedToShow} />;
 }
 
 // The element both sources end in. A network picture stays hidden until it has loaded, so neither a

@@ -7,7 +7,7 @@ import { openFullPage } from '../fullPage/FullPage.tsx';
 import { fullPageWatermark } from '../fullPage/fullPageContent.ts';
 import { cardStyle } from './homeCard.ts';
 import { MediaWaiting } from './MediaWaiting.tsx';
-import { usePictureUrl } from './usePictureUrl.ts';
+import { pictureFailed, usePictureUrl } from './usePictureUrl.ts';
 
 let overlayKeys = 0;
 
@@ -81,7 +81,13 @@ function MediaContent({ area }: { area: MediaAreaContent }) {
       ) : null;
     case 'picture':
       return picture === null ? null : (
-        <NetworkImage src={picture} testId="media-picture" tone="light" style={{ height: '100%' }} />
+        <NetworkImage
+          src={picture}
+          testId="media-picture"
+          tone="light"
+          style={{ height: '100%' }}
+          onLoadFailed={() => pictureFailed(area.source)}
+        />
       );
     case 'setupCover':
       return <NetworkImage src={area.url} testId="media-cover" tone="light" style={{ height: '100%' }} />;

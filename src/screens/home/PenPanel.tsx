@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Colours, Dimens, images, useReadState, useTr, useWatchState } from '../../core/index.ts';
 import { blueProviderSlot } from '../../pen/index.ts';
-import { initProviderSlot } from '../../reading/index.ts';
+import { initProviderSlot, voiceText } from '../../reading/index.ts';
 import { NetworkImage, useRefusedTap } from '../../widgets/index.ts';
 import { cardStyle, pillColours } from './homeCard.ts';
 import { coverBadge } from './homeLook.ts';
 import { penStatusLook } from './penStatusLook.ts';
 import { pushNamedScreen } from './pushNamedScreen.ts';
 import { ScanTapGuard } from './scanTapGuard.ts';
-import { usePictureUrl } from './usePictureUrl.ts';
+import { pictureFailed, usePictureUrl } from './usePictureUrl.ts';
 
 // The pen card: the pen's connection, battery and volume at the left, the current book at the right.
 export function PenPanel() {
@@ -139,6 +139,8 @@ function CurrentBook() {
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
   const badge = coverBadge(reading.playBadge, reading.setupRecord?.data?.[0]);
+  const voice = reading.voiceShown;
+  const voiceLabel = voice.kind === 'none' ? '' : tr('current_voice', { voice: voiceText(voice) });
   const boxStyle = {
     ...squareOf(Dimens.dimen_78dp),
     border: `1px solid ${Colours.d4D5D5Color.css}`,
@@ -162,7 +164,9 @@ function CurrentBook() {
           type="button"
           className="home-plain-button home-pen__cover ion-activatable touch-target"
           style={boxStyle}
-          aria-label={`${tr('product_details')}: ${reading.bookName}`}
+          aria-label={[`${tr('product_details')}: ${reading.bookName}`, voiceLabel]
+            .filter(Boolean)
+            .join(', ')}
           data-testid="cover-button"
           onClick={() => void quietReading.nextBookDesc()}
         >
@@ -171,8 +175,29 @@ function CurrentBook() {
               src={cover}
               testId="cover-box"
               onFailure="nothing"
+              onLoadFailed={() => pictureFailed(box.kind === 'picture' ? box.source : null)}
               style={{ ...fill, borderRadius: Dimens.dimen_6dp }}
             />
+          )}
+          {voice.kind !== 'none' && (
+            <span
+              className="home-pen__voice"
+              data-testid="voice-badge"
+              aria-hidden="true"
+              style={{
+                top: -Dimens.dimen_6dp,
+                left: -Dimens.dimen_6dp,
+                minWidth: Dimens.dimen_20dp,
+                height: Dimens.dimen_20dp,
+                padding: `0 ${Dimens.dimen_4dp}px`,
+                borderRadius: Dimens.dimen_10dp,
+                fontSize: Dimens.font_11sp,
+                backgroundColor: Colours.deepBackageColor.css,
+                color: Colours.whiteColor.css,
+              }}
+            >
+              {voiceText(voice)}
+            </span>
           )}
           {badge && (
             <span className="home-pen__play" style={{ top: -Dimens.dimen_6dp, right: -Dimens.dimen_6dp }}>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { log, platformServices } from '../../platform/index.ts';
-import type { PictureSource } from '../../reading/index.ts';
+import { dropBrokenCacheFile, type PictureSource } from '../../reading/index.ts';
 
 // The address a picture is shown through: a network address as it stands, a cached file through the
 // platform's file address (never read into memory). Null while a file's address is being made, empty
@@ -16,6 +16,7 @@ export function usePictureUrl(source: PictureSource | null): string | null {
       .then((url) => current && setFileUrl({ path, url }))
       .catch((error: unknown) => {
         log.debug('picture file not reachable', error);
+        void dropBrokenCacheFile(path);
         if (current) setFileUrl({ path, url: '' });
       });
     return () => {
@@ -25,4 +26,10 @@ export function usePictureUrl(source: PictureSource | null): string | null {
   if (source === null) return '';
   if (source.kind === 'network') return source.url;
   return fileUrl.path === source.path ? fileUrl.url : null;
+}
+
+// A picture that did not load: a cached file that failed is dropped with what names it, so the next
+// read asks the server for it again.
+export function pictureFailed(source: PictureSource | null): void {
+  if (source?.kind === 'file') void dropBrokenCacheFile(source.path);
 }

@@ -10,6 +10,7 @@ import { clearCache } from './clearCache.ts';
 import { encodeQueryParameters, launchFeedbackMail, launchIcpPage } from './feedback.ts';
 import { FrameButton } from './FrameButton.tsx';
 import { InstallEntry } from './InstallEntry.tsx';
+import { OfflineBooks } from './offlineBooks/OfflineBooks.tsx';
 import { SettingsFrame } from './SettingsFrame.tsx';
 import { sizeText } from './sizeText.ts';
 import './setting.css';
@@ -22,6 +23,8 @@ export function Setting() {
   const [version, setVersion] = useState('1.0.0');
   // The bytes the cache holds, once measured (a full cache is thousands of files: not in the first frame).
   const [size, setSize] = useState<number | null>(null);
+  // Counts the clearings, so that the list of books kept offline measures again after each.
+  const [clearings, setClearings] = useState(0);
 
   useEffect(() => {
     let open = true;
@@ -39,6 +42,7 @@ export function Setting() {
 
   const clearAndMeasure = async () => {
     await Setting._clearCache();
+    setClearings((count) => count + 1);
     setSize(await cacheSize());
   };
 
@@ -108,6 +112,7 @@ export function Setting() {
             </span>
           )}
         </FrameButton>
+        <OfflineBooks revision={clearings} onDeleted={() => void cacheSize().then(setSize)} />
         <FrameButton
           colour={Colours.deepBackageColor}
           testId="setting-service-agreement"

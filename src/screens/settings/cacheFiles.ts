@@ -15,20 +15,27 @@ export async function delDir(path: string): Promise<void> {
   }
 }
 
-// Bytes in a file or a folder tree; links and anything unreadable count 0.
-export async function getTotalSizeOfFilesInDir(path: string): Promise<number> {
+// The size of every file in a file or a folder tree, by path as walked; links and anything unreadable
+// are left out.
+export async function collectFileSizes(path: string, sizes: Map<string, number>): Promise<void> {
   const { files } = platformServices();
   try {
     const kind = await files.kind(path);
-    if (kind === 'file') return await files.length(path);
-    if (kind !== 'directory') return 0;
-    let total = 0;
-    for (const name of await files.list(path)) total += await getTotalSizeOfFilesInDir(joinPath(path, name));
-    return total;
+    if (kind === 'file') sizes.set(path, await files.length(path));
+    if (kind !== 'directory') return;
+    for (const name of await files.list(path)) await collectFileSizes(joinPath(path, name), sizes);
   } catch (error) {
     log.debug('could not measure', path, error);
-    return 0;
   }
+}
+
+// Bytes in a file or a folder tree; links and anything unreadable count 0.
+export async function getTotalSizeOfFilesInDir(path: string): Promise<number> {
+  const sizes = new Map<string, number>();
+  await collectFileSizes(path, sizes);
+  let total = 0;
+  for (const size of sizes.values()) total += size;
+  return total;
 }
 
 // Where the app keeps what clearing the cache deletes: the temporary folder and the content cache's.

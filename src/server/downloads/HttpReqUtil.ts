@@ -1,6 +1,7 @@
 import { joinPath, log, platformServices } from '../../platform/index.ts';
 import { downloadToPath, removeLeftoverParts, type DownloadReply } from './downloadToPath.ts';
 import { isMediaAddress } from './mediaAddress.ts';
+import { removeOlderBuildParts } from './olderBuildParts.ts';
 
 let instance: HttpReqUtil | null = null;
 
@@ -37,9 +38,11 @@ export class HttpReqUtil {
     return Promise.all([...CACHE_FOLDERS, PART_FOLDER].map((name) => this.folderPath(name)));
   }
 
-  // At start: the temporary files of downloads that an earlier run left behind.
+  // At start: the temporary files of downloads that an earlier run left behind, in the part folder, and
+  // those older builds left beside their targets in the cache folders.
   async removeLeftoverDownloads(): Promise<void> {
     await removeLeftoverParts(await this.folderPath(PART_FOLDER));
+    await removeOlderBuildParts(await Promise.all(CACHE_FOLDERS.map((name) => this.folderPath(name))));
   }
 
   // The reply of a download that reached its path; nothing for any failure, which is only logged. An

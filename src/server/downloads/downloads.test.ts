@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mediaDir } from '../../../dev/content-server/library.ts';
 import { toastQueue } from '../../core/index.ts';
-import { installPlatformServices } from '../../platform/index.ts';
+import { installPlatformServices, parentOf } from '../../platform/index.ts';
 import { HttpReqUtil, HttpUtils } from '../index.ts';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { DownloadFailed, downloadToPath } from './downloadToPath.ts';
@@ -53,6 +53,44 @@ describe('downloads and cache folders', () => {
     expect((await download)?.statusCode).toBe(200);
     expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'audio/fox-intro-1.ogg')));
     expect(await files().list(partFolder)).toEqual([]);
+  });
+
+  // What an older build left beside its targets (a temporary file per download cut off), among files of
+  // the cache and names that only look alike.
+  it('removes at start the temporary files older builds left beside their targets, and nothing else', async () => {
+    const root = await documents();
+    const tree = {
+      removed: [
+        'bookAudio/127.0.0.1:8080/media/audio/.0123456789ab.part',
+        'bookCover/.abcdef012345.part',
+        'language/.00112233aabb.part',
+      ],
+      kept: [
+        'bookAudio/127.0.0.1:8080/media/audio/fox-1201-v0.ogg',
+        'bookCover/1200__http:/127.0.0.1:8080/media/covers/fox.png___The Fox__0__1200.mp3',
+        'bookCover/.0123456789ab.part.png',
+        'bookCover/.0123456789AB.part',
+        'language/1200_1.mp3',
+        // Not a cache folder: the update package's.
+        '.0123456789ab.part',
+      ],
+    };
+    for (const path of [...tree.removed, ...tree.kept]) {
+      await files().createDir(parentOf(`${root}/${path}`));
+      await writeFile(`${root}/${path}`, 'x');
+    }
+    // A folder so named is a cache name's segment, not a temporary file.
+    await files().createDir(`${root}/bookAudio/.fedcba987654.part`);
+
+    await HttpReqUtil.getInstance().removeLeftoverDownloads();
+    for (const path of tree.removed) expect(await files().exists(`${root}/${path}`)).toBe(false);
+    for (const path of tree.kept) expect(await files().exists(`${root}/${path}`)).toBe(true);
+    expect(await files().kind(`${root}/bookAudio/.fedcba987654.part`)).toBe('directory');
+  });
+
+  it('removes no folder when the cache has none yet', async () => {
+    await HttpReqUtil.getInstance().removeLeftoverDownloads();
+    expect(await files().kind(await documents())).toBeNull();
   });
 
   it('writes a cover under a name holding its address, creating the folders on the way', async () => {

@@ -1,0 +1,252 @@
+// A first read on a weak link: the fox book's cover, two passages and the tree video, read with the
+// simulated pen in a fresh browser context each round, every request through a loopback link that holds
+// it back by a round trip and shares 24 KB/s fairly between the replies under way (weakLink.ts). Two
+// figures: the media bytes that crossed the link for the read against the bytes of the distinct files it
+// needs, and the video's first frame and stalls against a bare page that does only what the app must do
+// for the video's tap (its two lookups, sent together, then the clip streamed on one <video>). App and
+// bare rounds take turns, in an order that alternates from round to round; both pages carry the same
+// timing script.
+// Run: npm run bench -- firstRead (BENCH_ROUNDS sets the rounds, 5 by default)
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { startContentServer } from '../dev/content-server/contentServer.ts';
+import { mediaDir } from '../dev/content-server/library.ts';
+import { isCached } from '../e2e/cachedFiles.ts';
+import { buildAndServeApp } from './benchApp.ts';
+import { launchBenchBrowser } from './benchBrowser.ts';
+import { atMost, summarize, writeBenchResult, type BenchRow } from './measure.ts';
+import { startWeakLink } from './weakLink.ts';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const LINK = { bytesPerSecond: 24 * 1024, roundTripMs: 150 };
+const READER_PAUSE_MS = 1100;
+// What the read needs, as media paths: cover, book picture, introduction, the fox's picture and sound,
+// the river's sound (with the introduction's second file), the tree's picture and video.
+const READ_FILES = [
+  'covers/fox.png',
+  'banners/fox.png',
+  'audio/fox-intro-1.ogg',
+  'audio/fox-intro-2.ogg',
+  'pictures/fox-1201.png',
+  'audio/fox-1201-v0.ogg',
+  'audio/fox-1202-v0.ogg',
+  'pictures/fox-1203.png',
+  'video/clip.webm',
+];
+
+// The timing both pages carry: from `__video.start()` (just before the tap) to the video's first
+// 'playing', then each 'waiting' until the next 'playing' as a stall, until 'ended'.
+const VIDEO_TIMING_SCRIPT = `
+window.__video = {
+  start() {
+    Object.assign(window.__video, { tapAt: performance.now(), firstFrame: null, stalls: 0, stallMs: 0, playoutMs: null, waitingSince: null });
+  },
+  tapAt: 0,
+};
+const isVideo = (event) => event.target instanceof HTMLVideoElement && window.__video.tapAt > 0;
+document.addEventListener('playing', (event) => {
+  if (!isVideo(event)) return;
+  const v = window.__video;
+  const now = performance.now();
+  if (v.firstFrame === null) v.firstFrame = now - v.tapAt;
+  else if (v.waitingSince !== null) {
+    v.stalls += 1;
+    v.stallMs += now - v.waitingSince;
+  }
+  v.waitingSince = null;
+}, true);
+document.addEventListener('waiting', (event) => {
+  const v = window.__video;
+  if (isVideo(event) && v.firstFrame !== null && v.playoutMs === null) v.waitingSince = performance.now();
+}, true);
+document.addEventListener('ended', (event) => {
+  const v = window.__video;
+  if (isVideo(event) && v.firstFrame !== null) v.playoutMs = performance.now() - v.tapAt - v.firstFrame;
+}, true);
+`;
+
+interface VideoTiming {
+  firstFrame: number;
+  stalls: number;
+  stallMs: number;
+  playoutMs: number;
+}
+
+function barePageHtml(contentUrl: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<video id="video" playsinline preload="auto" style="width:320px;height:180px"></video><script>
+const contentUrl = ${JSON.stringify(contentUrl)};
+const headers = { Accept: 'application/json,*/*' };
+async function post(endpoint, fields) {
+  const body = new FormData();
+  for (const [name, value] of Object.entries(fields)) body.append(name, String(value));
+  const response = await fetch(contentUrl + '/dd/v1/' + endpoint, { method: 'POST', headers, body });
+  return response.json();
+}
+window.bare = {
+  // The app's road for a code it does not know while a book is current: the cover lookup and the
+  // passage request together, then the video the passage names.
+  async video(code) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const looked = post('selectBookCoverByBookCode', { bookCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+    const reply = await post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+    await looked;
+    const url = reply.data.audioUrl;
+    const video = document.getElementById('video');
+    video.src = typeof url === 'string' ? url : url[0];
+    await video.play();
+  },
+};
+</script></body></html>`;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Polls an expression in the page (the app's policy forbids the eval behind waitForFunction).
+async function until(page: Page, expression: string, timeoutMs = 60_000): Promise<void> {
+  const started = Date.now();
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() - started > timeoutMs) throw new Error(`timed out waiting for ${expression}`);
+    await pause(50);
+  }
+}
+
+const contentServerRef: { url: string } = { url: '' };
+const link = await startWeakLink(() => contentServerRef.url, LINK);
+const contentServer = await startContentServer({ port: 0, publicUrl: link.url });
+contentServerRef.url = contentServer.url;
+const app = await buildAndServeApp(link.url, 'artifacts/bench-dist-weak-link');
+const browser: Browser = await launchBenchBrowser();
+
+async function linkIdle(timeoutMs = 60_000): Promise<void> {
+  const started = Date.now();
+  // Quiet for a moment: one reply's end can be the next one's start.
+  for (let quietSince = Date.now(); Date.now() - quietSince < 300; await pause(20)) {
+    if (link.active() > 0) quietSince = Date.now();
+    if (Date.now() - started > timeoutMs) throw new Error('the link never went quiet');
+  }
+}
+
+async function newPage(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
+  await context.addInitScript(VIDEO_TIMING_SCRIPT);
+  return context.newPage();
+}
+
+async function tapAndHear(page: Page, code: number, file: string): Promise<void> {
+  await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`);
+  await until(
+    page,
+    `[...document.querySelectorAll('audio')].some((a) => !a.paused && a.currentSrc.endsWith(${JSON.stringify(file)}))`,
+  );
+  await pause(READER_PAUSE_MS);
+}
+
+async function appRound(): Promise<{ video: VideoTiming; wireBytes: number }> {
+  const page = await newPage();
+  await page.goto(`${app.appUrl}/?animations=off&pen=sim&start=home`);
+  await until(page, 'window.penSimulator?.state().subscribed === true');
+  await linkIdle();
+  link.resetCounts();
+  await tapAndHear(page, 1200, 'fox-intro-1.ogg');
+  await tapAndHear(page, 1201, 'fox-1201-v0.ogg');
+  await tapAndHear(page, 1202, 'fox-1202-v0.ogg');
+  // The video's tap on a quiet link, as the bare page's: what competes with it is the app's own doing.
+  await linkIdle();
+  await page.evaluate(`(window.__video.start(), window.penSimulator.tap(1203, 'oid2'))`);
+  await until(page, 'window.__video.playoutMs !== null');
+  const video = (await page.evaluate('window.__video')) as VideoTiming;
+  for (const file of READ_FILES) {
+    while (!(await isCached(page, file))) await pause(100);
+  }
+  await linkIdle();
+  const wireBytes = [...link.bytesByPath()]
+    .filter(([path]) => path.startsWith('/media/'))
+    .reduce((sum, [, bytes]) => sum + bytes, 0);
+  await page.context().close();
+  return { video, wireBytes };
+}
+
+async function bareRound(bareUrl: string): Promise<VideoTiming> {
+  const page = await newPage();
+  await page.goto(bareUrl);
+  await linkIdle();
+  await page.evaluate(`(window.__video.start(), bare.video(1203))`);
+  await until(page, 'window.__video.playoutMs !== null');
+  const video = (await page.evaluate('window.__video')) as VideoTiming;
+  await page.context().close();
+  return video;
+}
+
+const bareServer = createServer((_request, response) =>
+  response.writeHead(200, { 'content-type': 'text/html' }).end(barePageHtml(link.url)),
+);
+try {
+  // Its own loopback origin, cross-origin to the link as the app is.
+  await new Promise<void>((resolve) => bareServer.listen(0, '127.0.0.1', resolve));
+  const bareUrl = `http://127.0.0.1:${(bareServer.address() as AddressInfo).port}/`;
+  const neededBytes = (
+    await Promise.all(READ_FILES.map(async (file) => (await stat(join(mediaDir, file))).size))
+  ).reduce((sum, size) => sum + size, 0);
+
+  const appRounds: Awaited<ReturnType<typeof appRound>>[] = [];
+  const bareRounds: VideoTiming[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    if (round % 2 === 0) {
+      appRounds.push(await appRound());
+      bareRounds.push(await bareRound(bareUrl));
+    } else {
+      bareRounds.push(await bareRound(bareUrl));
+      appRounds.push(await appRound());
+    }
+  }
+
+  const bytesRatio = summarize(appRounds.map((round) => round.wireBytes / neededBytes));
+  const of = (timings: VideoTiming[], key: keyof VideoTiming) => summarize(timings.map((t) => t[key]));
+  const appVideo = appRounds.map((round) => round.video);
+  const firstFrame = { app: of(appVideo, 'firstFrame'), bare: of(bareRounds, 'firstFrame') };
+  const stalls = { app: of(appVideo, 'stalls'), bare: of(bareRounds, 'stalls') };
+  const stallMs = { app: of(appVideo, 'stallMs'), bare: of(bareRounds, 'stallMs') };
+  const playout = { app: of(appVideo, 'playoutMs'), bare: of(bareRounds, 'playoutMs') };
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  const rows: BenchRow[] = [
+    atMost(
+      `first read (cover, two passages, video): media bytes on the wire / distinct files' bytes (median of ${ROUNDS})`,
+      bytesRatio.median,
+      1.05,
+      '×',
+      `max ${bytesRatio.max.toFixed(2)}; ${neededBytes} bytes needed`,
+    ),
+    atMost(
+      `weak link: video first frame, app / bare page (medians of ${ROUNDS})`,
+      firstFrame.app.median / firstFrame.bare.median,
+      1.1,
+      '×',
+      `app ${ms(firstFrame.app.median)}, bare ${ms(firstFrame.bare.median)}`,
+    ),
+    {
+      name: `weak link: video stalls, app against bare page (medians of ${ROUNDS})`,
+      figure:
+        `app ${stalls.app.median} (${ms(stallMs.app.median)}), bare ${stalls.bare.median} ` +
+        `(${ms(stallMs.bare.median)}); played out in ${ms(playout.app.median)} against ${ms(playout.bare.median)}`,
+      target: "no more than the bare page's",
+      pass: stalls.app.median <= stalls.bare.median,
+    },
+  ];
+  await writeBenchResult(
+    'firstRead',
+    rows,
+    { link: LINK, neededBytes, appRounds, bareRounds, firstFrame, stalls, stallMs, playout, bytesRatio },
+    availableParallelism(),
+  );
+} finally {
+  bareServer.close();
+  await browser.close();
+  await app.close();
+  await contentServer.close();
+  await link.close();
+}
