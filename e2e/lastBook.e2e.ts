@@ -1,14 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import {
-  admin,
-  closeBrowser,
-  downloaded,
-  openApp,
-  playedMedia,
-  saveScreenshot,
-  watchPlaying,
-} from './harness.ts';
+import { isCached } from './cachedFiles.ts';
+import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -44,7 +37,7 @@ test('the last book is current again after a reload, and its cached passage play
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
   await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
   for (const file of ['fox-intro-2.ogg', 'fox-1201-v0.ogg', 'covers/fox.png']) {
-    await expect.poll(() => downloaded(file), { timeout: 10_000 }).toBe(true);
+    await expect.poll(() => isCached(page, file), { timeout: 15_000 }).toBe(true);
   }
 
   await page.reload();
@@ -52,8 +45,9 @@ test('the last book is current again after a reload, and its cached passage play
   // From the cache: the title and the cached cover, before anything is read.
   await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
-  await saveScreenshot(page, 'last-book-after-reload');
   await penConnected(page);
+  await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
+  await saveScreenshot(page, 'last-book-after-reload');
   await watchPlaying(page);
   // The server answers nothing now: the passage's sound needs no request.
   await admin('POST', '/admin/faults', { target: '*', fault: { kind: 'refuse', code: 500, msg: 'offline' } });
