@@ -51,57 +51,33 @@ function floorRules(folder, level) {
   };
 }
 
-// The reading state's fields. Only the reading folder's operations write them (and notify once they
-// have); a screen, the shell or the pen reads them and calls an operation. A new field joins the list.
-const readingStateFields = [
-  'indexModel',
-  'bookModel',
-  'bookTypeModel',
-  'bookAllListModel',
-  'bookDescModel',
-  'bookCover',
-  'isPlay',
-  'bookLanguageModel',
-  'blLanguageType',
-  'currentIndex',
-  'homeBackdropDone',
-  'total',
-  'count',
-  'barcode',
-  'bookCode',
-  'bookAudioPlaying',
+// The reading session's state, as its face names it. Only the session module changes it (by applying an
+// outcome); everyone else, tests of every folder included, reads it and applies outcomes. A class's
+// writes to its own fields (this.x) are its own business.
+const sessionFields = [
+  'setupRecord',
+  'book',
   'bookName',
-  'lastCodeMillis',
-  'penBookCode',
-  'bookRequestPending',
-  'zm',
-  'audioCode',
+  'playBadge',
+  'voice',
+  'playing',
   'media',
-  'videoUrl',
+  'mediaArea',
+  'coverBox',
+  'voiceShown',
+  'loadedVideo',
   'videoController',
-  'coverIsNetwork',
-  'bookId',
-  'lastManualSelectMillis',
-  'allBooksBackdropDone',
-  'popBlocked',
-  'selectionSource',
-  'cueToneKey',
-  'zmRequestPending',
-  'mediaLoading',
+  'zm',
+  'lastCodeAt',
+  'lastChoiceAt',
+  'backHeld',
+  'waiting',
+  'turn',
+  'sound',
 ];
-const readingStateWrite = `MemberExpression[property.name=/^${alternation(readingStateFields)}$/]`;
-const readingStateWriteMessage =
-  'The reading state changes only through its own operations (src/reading/); call one instead.';
-
-// Import circles anywhere under src/: a module never reaches itself through its imports. The pen's
-// status and its dialog still form one (status -> dialog helper -> dialog -> status slot -> status),
-// left to the pen's owners; it is the only exception.
-const penDialogCircle = [
-  'src/pen/dialog/BlueDialog.tsx',
-  'src/pen/dialog/BlueDialogUtil.tsx',
-  'src/pen/status/BlueProvider.ts',
-  'src/pen/status/blueProviderSlot.ts',
-];
+const sessionWrite = `MemberExpression[object.type!='ThisExpression'][property.name=/^${alternation(sessionFields)}$/]`;
+const sessionWriteMessage =
+  'The reading session changes only by applying an outcome (src/reading/session/); apply one instead.';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'artifacts', 'android', 'ios'] },
@@ -117,9 +93,9 @@ export default tseslint.config(
     },
   },
   ...floors.flatMap((names, level) => names.map((folder) => floorRules(folder, level))),
+  // Import circles anywhere under src/: a module never reaches itself through its imports.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: penDialogCircle,
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],
@@ -129,14 +105,29 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'error' },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    // Tests of other folders may set up the state they start from.
-    ignores: ['src/reading/**', '**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.{ts,tsx}', 'bench/**/*.ts'],
+    ignores: ['src/reading/session/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: `AssignmentExpression > ${readingStateWrite}.left`, message: readingStateWriteMessage },
-        { selector: `UpdateExpression > ${readingStateWrite}.argument`, message: readingStateWriteMessage },
+        { selector: `AssignmentExpression > ${sessionWrite}.left`, message: sessionWriteMessage },
+        { selector: `UpdateExpression > ${sessionWrite}.argument`, message: sessionWriteMessage },
+      ],
+    },
+  },
+  {
+    // The session tells its listeners itself, once for each outcome that changed something.
+    files: ['src/reading/**/*.{ts,tsx}'],
+    ignores: ['src/reading/session/**', 'src/reading/catalogue/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `AssignmentExpression > ${sessionWrite}.left`, message: sessionWriteMessage },
+        { selector: `UpdateExpression > ${sessionWrite}.argument`, message: sessionWriteMessage },
+        {
+          selector: "CallExpression[callee.property.name='notifyListeners']",
+          message: 'The reading session notifies by itself once an outcome has changed it.',
+        },
       ],
     },
   },

@@ -42,9 +42,8 @@ test('a video whose autoplay is refused reports that it waits paused, and plays 
     const test = window.videoTest;
     window.videoHeard = [];
     const controller = test.createVideoPlayerController();
-    test.state.videoController = controller;
-    test.state.media = { kind: 'video', phase: 'loading' };
-    test.state.notifyListeners();
+    test.state.apply({ kind: 'videoPlayerMade', controller });
+    test.state.apply({ kind: 'passageVideo', turn: test.state.turn });
     const play = HTMLMediaElement.prototype.play;
     HTMLMediaElement.prototype.play = function () {
       return play.call(this).catch((error) => {

@@ -43,9 +43,8 @@ beforeAll(async () => {
   // The reading state makes its controller on the first video; here the page does, and shows it.
   await page.evaluate(() => {
     const test = window.videoTest!;
-    test.state.videoController = test.createVideoPlayerController();
-    test.state.media = { kind: 'video', phase: 'loading' };
-    test.state.notifyListeners();
+    test.state.apply({ kind: 'videoPlayerMade', controller: test.createVideoPlayerController() });
+    test.state.apply({ kind: 'passageVideo', turn: test.state.turn });
   });
 });
 afterAll(closeBrowser);
@@ -284,8 +283,8 @@ test('the full-screen page at phone size: a video, and the banner with the water
 
   await page.evaluate(() => {
     const state = window.videoTest!.state;
-    state.media = { kind: 'idle' };
-    state.notifyListeners();
+    // A passage without content: the video gives way to the idle view.
+    state.apply({ kind: 'passageEmpty', turn: state.turn });
   });
   await page.getByTestId('full-page-banner').waitFor();
   await expect(page.getByTestId('full-page').textContent()).resolves.toContain('Velkaro');
@@ -298,7 +297,6 @@ test('the full-screen page at phone size: a video, and the banner with the water
   expect(await page.evaluate(() => window.videoTest!.routes())).toEqual(['MediaArea']);
   await page.evaluate(() => {
     const state = window.videoTest!.state;
-    state.media = { kind: 'video', phase: 'loading' };
-    state.notifyListeners();
+    state.apply({ kind: 'passageVideo', turn: state.turn });
   });
 });

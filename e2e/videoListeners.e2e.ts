@@ -38,8 +38,7 @@ test('views of the video come and go without leaving listeners on the element', 
     page.evaluate(`(() => {
       const test = window.videoTest;
       window.__controller ??= test.createVideoPlayerController();
-      test.state.videoController = ${shown} ? window.__controller : undefined;
-      test.state.notifyListeners();
+      test.state.apply({ kind: 'videoPlayerMade', controller: ${shown} ? window.__controller : undefined });
     })()`);
   await showEmbedded(true);
   await waitForControls(page);
@@ -68,11 +67,9 @@ test('fifty videos, each in a new view, leave the element with the listeners of 
     page.evaluate(`(async () => {
       const test = window.videoTest;
       window.__controller ??= test.createVideoPlayerController();
-      test.state.videoController = undefined;
-      test.state.notifyListeners();
+      test.state.apply({ kind: 'videoPlayerMade', controller: undefined });
       await new Promise((resolve) => setTimeout(resolve, 20));
-      test.state.videoController = window.__controller;
-      test.state.notifyListeners();
+      test.state.apply({ kind: 'videoPlayerMade', controller: window.__controller });
       await window.__controller.load({ kind: 'network', url: ${JSON.stringify(url)} });
     })()`);
   const clip = `${contentServerUrl()}/media/video/clip.webm`;

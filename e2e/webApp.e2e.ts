@@ -164,15 +164,15 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   expect(installability.installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
 
   // Offline, and the app's host gone too (the browser's offline mode does not reach the service
-  // worker's own requests): a reload reaches home with the kept welcome and books, and the cover and
-  // passage play from the cache.
+  // worker's own requests): a reload reaches home with the kept books and the last book read current
+  // again, and the cover and passage play from the cache.
   const port = Number(new URL(address).port);
   await server.close();
   const requestsBefore = await settledRequestCount();
   await context.setOffline(true);
   await page.reload();
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await expect.poll(() => page.getByTestId('home-title').textContent()).toBe('Welcome to the sample library');
+  await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   await expect.poll(() => page.getByTestId('recommended-book').count()).toBe(books);
   await penConnected(page);
   await watchPlaying(page);

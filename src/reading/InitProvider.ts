@@ -1,17 +1,17 @@
 import { createStateSlot } from '../core/index.ts';
-import { ReadingState } from './ReadingState.ts';
+import { ReadingSession } from './session/ReadingSession.ts';
 import { allowBack } from './selection/allowBack.ts';
+import { keepLastBook } from './selection/lastBook.ts';
 import { manualImmediatelySelectBook, scanISBNByBook } from './selection/manualSelection.ts';
 import { nextBookDesc } from './selection/nextBookDesc.ts';
 import { selectBookCode } from './bookByCode/selectBookCode.ts';
 import { dropWaitingChoice } from './codeTurns.ts';
-import { playContent } from './passageByCode/playContent.ts';
 import { init, type StartUpOutcome } from './startup/agentBinding.ts';
 import { initAgent } from './startup/setupRecord.ts';
 import { switchLanguage } from './voice/switchLanguage.ts';
 
 // The reading state with its operations, as the screens, the shell and the pen call them.
-export class InitProvider extends ReadingState {
+export class InitProvider extends ReadingSession {
   // Start-up: the agent binding and the set-up record, and what follows (update check, consent, home).
   init(): Promise<StartUpOutcome> {
     return init(this);
@@ -25,10 +25,6 @@ export class InitProvider extends ReadingState {
   // Pen codes: a book cover from the cache or the server, else a passage of the current book.
   selectBookCode(code: number, codeType: string, zm = false): Promise<void> {
     return selectBookCode(this, code, codeType, zm);
-  }
-
-  playContent(passage: string, codeType: string): Promise<void> {
-    return playContent(this, passage, codeType);
   }
 
   // Voice-language codes: the voice of the current book and its cue tone.
@@ -61,4 +57,9 @@ export class InitProvider extends ReadingState {
   }
 }
 
-export const initProviderSlot = createStateSlot('InitProvider', () => new InitProvider());
+// The app's reading session keeps its current book for the next start.
+export const initProviderSlot = createStateSlot('InitProvider', () => {
+  const session = new InitProvider();
+  keepLastBook(session);
+  return session;
+});

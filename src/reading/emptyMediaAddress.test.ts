@@ -91,6 +91,8 @@ describe('an empty media address downloads nothing', () => {
     expect(load).not.toHaveBeenCalled();
     expect(record).not.toHaveBeenCalled();
     expect(state.videoController?.source).toBe('');
-    expect(state.videoUrl).toBe('');
+    // Nothing is loaded: the video before, read again, loads again.
+    loadVideo(state, { kind: 'network', url: media('video/clip.webm') });
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -56,6 +56,12 @@ export function giveVideoController(state: InitProvider): { endVideo(): void } {
   });
   const holder = document.createElement('div');
   controller.attach(holder as unknown as HTMLElement);
-  state.videoController = controller;
+  state.apply({ kind: 'videoPlayerMade', controller });
   return { endVideo: () => holder.querySelector('video')?.dispatchEvent(new window.Event('ended')) };
+}
+
+// The reader has paused since the last code: the next passage takes the recorded road, not the direct
+// one that a code close behind the one before takes.
+export function readerPaused(state: InitProvider): void {
+  state.apply({ kind: 'codeRead', zm: state.zm, voice: state.voice, at: 0 });
 }

@@ -10,7 +10,8 @@ export {
 } from './cache/index.ts';
 export { CatalogueState, catalogueSlot } from './catalogue/CatalogueState.ts';
 export { InitProvider, initProviderSlot } from './InitProvider.ts';
-export type { ReadingState } from './ReadingState.ts';
+export type { ReadingSession } from './session/ReadingSession.ts';
+export type { Outcome } from './session/outcomes.ts';
 export { voiceText, type VoiceShown } from './voice/voiceShown.ts';
 export {
   coverBoxContent,
@@ -25,4 +26,4 @@ export type { StartUpOutcome } from './startup/agentBinding.ts';
 export { continueStartUp } from './startup/continueStartUp.ts';
 export { AGENT, AGREE } from './startup/startUpKeys.ts';
 export { MANUAL_SELECT_GAP_MS } from './selection/manualSelection.ts';
-export { keepCurrentBook } from './selection/keptAcrossReload.ts';
+export { keepCurrentBook } from './selection/lastBook.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coverBoxContent, IDLE, mediaAreaContent, pictureOr, type MediaShown } from './mediaArea.ts';
+import { coverBoxContent, coverOf, IDLE, mediaAreaContent, pictureOr, type MediaShown } from './mediaArea.ts';
 
 const setupCover = { videoCover: 'https://media.example.com/cover.jpg', videoCoverType: true };
 const cachedPicture: MediaShown = { kind: 'picture', value: '/documents/image/1_2_0.jpg', origin: 'file' };
@@ -67,16 +67,14 @@ describe('media area', () => {
 
 describe('cover box', () => {
   it.each([
-    [{ bookCover: '', coverIsNetwork: true }, { kind: 'placeholder' }],
+    ['', 'network', { kind: 'placeholder' }],
+    ['https://m/c.jpg', 'network', { kind: 'picture', source: { kind: 'network', url: 'https://m/c.jpg' } }],
     [
-      { bookCover: 'https://m/c.jpg', coverIsNetwork: true },
-      { kind: 'picture', source: { kind: 'network', url: 'https://m/c.jpg' } },
-    ],
-    [
-      { bookCover: '/documents/image/c.jpg', coverIsNetwork: false },
+      '/documents/image/c.jpg',
+      'file',
       { kind: 'picture', source: { kind: 'file', path: '/documents/image/c.jpg' } },
     ],
-  ])('%o', (fields, expected) => {
-    expect(coverBoxContent(fields)).toEqual(expected);
+  ] as const)('%j from the %s', (value, origin, expected) => {
+    expect(coverBoxContent(coverOf(value, origin))).toEqual(expected);
   });
 });

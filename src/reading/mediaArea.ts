@@ -22,11 +22,6 @@ export type MediaAreaContent =
 
 export type CoverBoxContent = { kind: 'placeholder' } | { kind: 'picture'; source: PictureSource };
 
-export interface CoverBoxFields {
-  bookCover: string;
-  coverIsNetwork: boolean;
-}
-
 // The set-up reply's picture for an idle media area, when the server asks for one.
 export interface SetupCover {
   videoCover?: string | undefined;
@@ -66,12 +61,12 @@ export function mediaAreaContent(shown: MediaShown, setup: SetupCover | undefine
   };
 }
 
-export function coverBoxContent(state: CoverBoxFields): CoverBoxContent {
-  if (state.bookCover === '') return { kind: 'placeholder' };
-  return {
-    kind: 'picture',
-    source: state.coverIsNetwork
-      ? { kind: 'network', url: state.bookCover }
-      : { kind: 'file', path: state.bookCover },
-  };
+export function coverBoxContent(cover: PictureSource | undefined): CoverBoxContent {
+  return cover === undefined ? { kind: 'placeholder' } : { kind: 'picture', source: cover };
+}
+
+// A book's cover as a reply or the cache names it; an empty value is none.
+export function coverOf(value: string, origin: 'network' | 'file'): PictureSource | undefined {
+  if (value === '') return undefined;
+  return origin === 'network' ? { kind: 'network', url: value } : { kind: 'file', path: value };
 }

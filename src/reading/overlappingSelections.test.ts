@@ -51,7 +51,7 @@ describe('a zm code that does not become the book leaves the current book as it 
       await vi.advanceTimersByTimeAsync(SLOW_MS);
     }
     await zmCode;
-    expect(state.bookCode).toBe(newer ? '1300' : '1200');
+    expect(state.bookName).toBe(newer ? 'Counting Stars' : 'The Little Fox');
     later();
     await state.selectBookCode(newer ? 1301 : 1201, 'oid2');
     expect(requestsTo(engine, 'selectAudioUrl').at(-1)).toMatchObject({
@@ -87,11 +87,13 @@ describe('every selection takes a turn: a slow passage reply after it changes no
     const passage = state.selectBookCode(1202, 'oid2');
     await vi.waitFor(() => expect(requestsTo(engine, 'selectAudioUrl')).toHaveLength(1));
     await select(state);
-    const chosen = { bookName: state.bookName, mediaArea: state.mediaArea, audioCode: state.audioCode };
+    const chosen = { bookName: state.bookName, mediaArea: state.mediaArea, nowPlaying: audio().nowPlaying };
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await passage;
     expect(audio().played).not.toContain(foxPassage(1202));
-    expect(state).toMatchObject(chosen);
+    expect({ bookName: state.bookName, mediaArea: state.mediaArea, nowPlaying: audio().nowPlaying }).toEqual(
+      chosen,
+    );
     await vi.waitFor(() => expect(preferences().containsKey(cached)).toBe(true));
     expect(
       preferences()
@@ -161,7 +163,6 @@ describe('what plays', () => {
     await state.switchLanguage(1, 'oid2');
     expect(audio().nowPlaying).toMatch(/^file:.*\/language\/1200_1/);
     audio().complete();
-    expect(state.bookAudioPlaying).toBe(false);
     // So the cover plays its introduction again.
     await state.selectBookCode(1200, 'oid2');
     expect(audio().nowPlaying).toMatch(/^file:.*fox-intro-1\.ogg$/);
@@ -247,6 +248,6 @@ describe('a zm reply', () => {
     // Book 93333305 is a video book on the server; the reply's flag alone decides here.
     await state.selectBookCode(93333305, 'oid3', true);
     expect(state.mediaArea.kind === 'video').toBe(video);
-    expect(state.bookCode).toBe('93333305');
+    expect(state.bookName).toBe('Moving Pictures');
   });
 });

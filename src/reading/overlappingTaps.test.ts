@@ -280,7 +280,7 @@ it('after an offline start, the returning network replaces the kept welcome and 
   const { state, catalogue, fixture } = engine;
   const { connectivity } = fixture.platform;
   await Promise.all([state.initAgent(), catalogue.recommendBook()]);
-  const fresh = { setup: state.indexModel, books: catalogue.bookModel };
+  const fresh = { setup: state.setupRecord, books: catalogue.bookModel };
   // What an earlier run kept: another welcome and a shorter list.
   const setupKey = 'KEPT_SETUP_0';
   await waitForKey(setupKey);
@@ -297,12 +297,12 @@ it('after an offline start, the returning network replaces the kept welcome and 
   connectivity.online = false;
   await Promise.all([started.initAgent(), startedCatalogue.recommendBook()]);
   askAgainWhenOnline(started, startedCatalogue);
-  expect(started.indexModel?.data?.[0]?.welcome).toBe('Welcome back, last week');
+  expect(started.setupRecord?.data?.[0]?.welcome).toBe('Welcome back, last week');
   expect(startedCatalogue.bookModel?.data).toHaveLength(1);
 
   connectivity.online = true;
   await vi.waitFor(() => {
-    expect(started.indexModel).toEqual(fresh.setup);
+    expect(started.setupRecord).toEqual(fresh.setup);
     expect(startedCatalogue.bookModel).toEqual(fresh.books);
   });
 });

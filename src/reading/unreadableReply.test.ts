@@ -22,9 +22,8 @@ function replaceReplies(endpoint: string, body: unknown): void {
 
 async function readFoxBook(state: InitProvider): Promise<void> {
   await state.selectBookCode(1200, 'oid2');
-  // Past the hold of the book request and the direct path's second.
+  // Past the direct path's second; the next code is another, which no hold keeps off.
   vi.setSystemTime(Date.now() + 1500);
-  await vi.waitFor(() => expect(state.bookRequestPending).toBe(false), { timeout: 2000 });
 }
 
 describe('an unreadable reply is not silent', () => {
@@ -34,21 +33,18 @@ describe('an unreadable reply is not silent', () => {
     data: unknown;
     before?: (state: InitProvider) => Promise<void>;
     read: (state: InitProvider) => Promise<void>;
-    unchanged: (keyof InitProvider)[];
   }>([
     {
       what: 'a pen cover code',
       endpoint: 'selectBookCoverByBookCode',
       data: { bookName: 5 },
       read: (state: InitProvider) => state.selectBookCode(1200, 'oid2'),
-      unchanged: ['bookName', 'bookCode', 'bookCover'],
     },
     {
       what: 'a zm book code',
       endpoint: 'selectBookCoverByBookCode',
       data: { audioUrl: 'not a list' },
       read: (state: InitProvider) => state.selectBookCode(93333292, 'oid3', true),
-      unchanged: ['bookName', 'bookCover', 'videoUrl', 'media'],
     },
     {
       what: 'a passage code',
@@ -56,7 +52,6 @@ describe('an unreadable reply is not silent', () => {
       data: { isPayVideo: 0 },
       before: readFoxBook,
       read: (state: InitProvider) => state.selectBookCode(1201, 'oid2'),
-      unchanged: ['audioCode', 'media', 'videoUrl', 'bookName'],
     },
     {
       what: 'a voice code',
@@ -64,21 +59,24 @@ describe('an unreadable reply is not silent', () => {
       data: { blLanguageType: 'one' },
       before: readFoxBook,
       read: (state: InitProvider) => state.switchLanguage(1, 'oid2'),
-      unchanged: ['blLanguageType', 'cueToneKey', 'bookId'],
     },
-  ])(
-    'the reply to $what shows "data_parsing_exception"',
-    async ({ endpoint, data, before, read, unchanged }) => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      const { state } = engine;
-      await before?.(state);
-      toastQueue.history.length = 0;
-      const fields = () => unchanged.map((name) => state[name]);
-      const seen = fields();
-      replaceReplies(endpoint, { code: 200, msg: '', data });
-      await read(state);
-      expect(toastQueue.history).toEqual(['Data parsing exception']);
-      expect(fields()).toEqual(seen);
-    },
-  );
+  ])('the reply to $what shows "data_parsing_exception"', async ({ endpoint, data, before, read }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { state } = engine;
+    await before?.(state);
+    toastQueue.history.length = 0;
+    // What the reader sees and hears.
+    const face = () => ({
+      bookName: state.bookName,
+      coverBox: state.coverBox,
+      mediaArea: state.mediaArea,
+      playBadge: state.playBadge,
+      nowPlaying: engine.fixture.platform.audio.nowPlaying,
+    });
+    const seen = face();
+    replaceReplies(endpoint, { code: 200, msg: '', data });
+    await read(state);
+    expect(toastQueue.history).toEqual(['Data parsing exception']);
+    expect(face()).toEqual(seen);
+  });
 });

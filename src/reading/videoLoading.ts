@@ -1,8 +1,7 @@
 import { createVideoPlayerController, type VideoPlayerController } from '../playback/index.ts';
 import { isMediaAddress } from '../server/index.ts';
-import type { ReadingState } from './ReadingState.ts';
+import type { ReadingSession } from './session/ReadingSession.ts';
 import { dropBrokenCacheFile, valueParts, withoutQuery } from './cache/index.ts';
-import { videoEnded } from './passageByCode/passageAudio.ts';
 import { stopVideoIfAny } from './stateHelpers.ts';
 
 // A video for the media area: from a reply (an address) or from the cache (a passage video value, whose
@@ -17,25 +16,28 @@ interface LoadRules {
 }
 
 // The one controller of the run, made on the first video.
-function controllerOf(state: ReadingState): VideoPlayerController {
-  state.videoController ??= createVideoPlayerController();
-  return state.videoController;
+function controllerOf(state: ReadingSession): VideoPlayerController {
+  const made = state.videoController;
+  if (made) return made;
+  const controller = createVideoPlayerController();
+  state.apply({ kind: 'videoPlayerMade', controller });
+  return controller;
 }
 
 // Loads the video unless the same one (by address without query) is loaded already. The controller
 // drops the status listener of the previous video on every load and stop.
-export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRules = {}): void {
+export function loadVideo(state: ReadingSession, video: EngineVideo, rules: LoadRules = {}): void {
   // A reply without a video address has nothing to load; what played before is not this video.
   if (video.kind === 'network' && !isMediaAddress(video.url)) {
     stopVideoIfAny(state);
-    state.videoUrl = '';
+    state.apply({ kind: 'videoLoaded', address: '' });
     return;
   }
   const address = video.kind === 'network' ? video.url : (valueParts(video.value)[1] ?? '');
-  const fresh = state.videoUrl === '';
-  if (!fresh && !rules.reload && withoutQuery(state.videoUrl) === withoutQuery(address)) return;
+  const loaded = state.loadedVideo;
+  if (loaded !== '' && !rules.reload && withoutQuery(loaded) === withoutQuery(address)) return;
   rules.record?.();
-  state.videoUrl = address;
+  state.apply({ kind: 'videoLoaded', address });
   stopVideoIfAny(state);
   const source =
     video.kind === 'network'
@@ -43,14 +45,11 @@ export function loadVideo(state: ReadingState, video: EngineVideo, rules: LoadRu
       : { kind: 'file' as const, path: video.value };
   void controllerOf(state).load(source, {
     onStatus: (status) => {
-      if (status === 'completed') return videoEnded(state);
+      if (status === 'completed') return state.apply({ kind: 'videoEnded' });
       // A cached file that will not play is asked from the server at the next read.
       if (status === 'error' && video.kind === 'cached') void dropBrokenCacheFile(video.value);
-      state.videoUrl = address;
-      if (status === 'playing' && state.media.kind === 'video' && state.media.phase === 'loading') {
-        state.media = { kind: 'video', phase: 'shown' };
-        state.notifyListeners();
-      }
+      state.apply({ kind: 'videoLoaded', address });
+      if (status === 'playing') state.apply({ kind: 'videoPlaying' });
     },
   });
 }

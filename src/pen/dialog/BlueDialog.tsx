@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import {
   Colours,
   Dimens,
@@ -8,12 +8,11 @@ import {
   images,
   localeIndexOf,
   useTr,
-  useWatchState,
+  type ChangeNotifier,
   type Colour,
 } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { Ble } from '../bridge/Ble.ts';
-import { blueProviderSlot } from '../status/blueProviderSlot.ts';
 import { BLUE_DIALOG_ROUTE } from './blueDialogRoute.ts';
 
 // The three dots' colours at each step of the searching animation, left to right.
@@ -29,15 +28,30 @@ const dotsRoom: CSSProperties = { display: 'inline-block', width: '1.2em' };
 // The heading's id, which names the dialog.
 export const BLUE_DIALOG_TITLE = 'blue-dialog-title';
 
+// What the dialog shows of the pen-link status: the step of the search's dots. The status hands itself
+// over when it opens the dialog, so the dialog needs no way back to it.
+export interface PairingSearch extends ChangeNotifier {
+  readonly searchStep: number;
+}
+
+function useSearchStep(search: PairingSearch): number {
+  return useSyncExternalStore(
+    (onChange) => {
+      search.addListener(onChange);
+      return () => search.removeListener(onChange);
+    },
+    () => search.searchStep,
+  );
+}
+
 // The pairing dialog: asks for the pen's Bluetooth mode while the search runs, with a skip button.
-export function BlueDialog({ onSkip }: { onSkip: () => void }) {
-  const status = useWatchState(blueProviderSlot);
+export function BlueDialog({ search, onSkip }: { search: PairingSearch; onSkip: () => void }) {
+  const step = useSearchStep(search);
   const tr = useTr();
   const english = new LoacalStorage().getLocaleIndex === localeIndexOf.en_US;
   const window = platformServices().screen.windowSize();
   const landscape = window.width > window.height;
   const chooseDevice = Ble.getInstance().deviceChooser;
-  const step = status.searchStep;
   const font = (portrait: number, wide: number) => (landscape ? wide : portrait);
 
   const text = (size: number, colour: Colour, extra: CSSProperties = {}): CSSProperties => ({

@@ -1,11 +1,16 @@
 import { showDialogRoute } from '../../core/index.ts';
-import { BLUE_DIALOG_TITLE, BlueDialog } from './BlueDialog.tsx';
+import { BLUE_DIALOG_TITLE, BlueDialog, type PairingSearch } from './BlueDialog.tsx';
 
 export const BlueDialogUtil = {
   // A modal pairing dialog; back or a tap outside closes it and runs onDismiss; onRemoved runs whenever it
   // leaves the stack, by any route.
-  blueDialogUtil(onSkip: () => void, onDismiss: () => void, onRemoved: () => void): void {
-    void showDialogRoute(<BlueDialog onSkip={onSkip} />, {
+  blueDialogUtil(
+    search: PairingSearch,
+    onSkip: () => void,
+    onDismiss: () => void,
+    onRemoved: () => void,
+  ): void {
+    void showDialogRoute(<BlueDialog search={search} onSkip={onSkip} />, {
       barrierDismissible: true,
       onDismiss,
       onRemoved,

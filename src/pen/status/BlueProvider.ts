@@ -98,6 +98,7 @@ export class BlueProvider extends ChangeNotifier {
   showBlueDialog(): void {
     this.dialogWanted = true;
     BlueDialogUtil.blueDialogUtil(
+      this,
       () => this.hideVBlueDialog(),
       () => this._onDialogDismissed(),
       () => this._onDialogRemoved(),

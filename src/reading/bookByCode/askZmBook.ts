@@ -3,13 +3,13 @@ import type { BookReplyData } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
 import { pictureOr } from '../mediaArea.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { playContent } from '../passageByCode/playContent.ts';
-import { keepScreenOn, selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import { keepScreenOn, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { zmRequestSlot } from '../voice/voiceSlots.ts';
-import { showBookPicture } from '../selection/applyBook.ts';
+import { bookOfReply, bookPicture } from '../selection/applyBook.ts';
 import { startIntroduction } from '../selection/introductionPlayers.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
@@ -18,22 +18,21 @@ import { isHeldBy, takeHold } from './busyFlags.ts';
 // never served from the cache. It becomes the current book when its reply is applied; a code that is
 // not one (a failure or a refusal) is a passage of the current book. The busy flag holds off this code
 // only, from the request until BUSY_HOLD_MS after the reply.
-export async function askZmBook(state: ReadingState, code: number, codeType: string): Promise<void> {
+export async function askZmBook(state: ReadingSession, code: number, codeType: string): Promise<void> {
   const key = String(code);
-  if (isHeldBy(state, 'zmRequestPending', key)) return;
-  if (state.bookCode === key && state.bookAudioPlaying) return;
-  const previousBookCode = state.bookCode;
+  if (isHeldBy(state, 'zmBookLookup', key)) return;
+  if (state.playing.kind === 'introduction' && state.playing.book === key) return;
+  const previousBook = state.book?.key;
   const turn = takeTurn(state, key);
-  awaitAnswer(state);
-  const busy = takeHold(state, 'zmRequestPending', key);
+  awaitAnswer(state, turn);
+  const busy = takeHold(state, 'zmBookLookup', key);
   try {
-    const lookup = await lookUpBook(key, zmRequestSlot(state.blLanguageType));
+    const lookup = await lookUpBook(key, zmRequestSlot(state.voice));
     if (lookup.kind === 'notBook' && lookup.failure) busy.now();
     else busy.afterHold();
     if (!isCurrentTurn(state, turn)) return;
     if (lookup.kind === 'book') {
-      await applyZmReply(state, code, lookup.book, previousBookCode);
-      state.notifyListeners();
+      await applyZmReply(state, turn, code, lookup.book, previousBook);
     } else if (lookup.kind === 'unreadable') {
       showUnreadableReply('zm book reply', lookup.reply);
     } else if (lookup.failure) {
@@ -45,47 +44,41 @@ export async function askZmBook(state: ReadingState, code: number, codeType: str
 }
 
 // The set-up record's picture stands in where a zm book has none; before it arrived there is none.
-function setupCover(state: ReadingState): string {
-  return state.indexModel?.data?.[0]?.videoCover ?? '';
+function setupCover(state: ReadingSession): string {
+  return state.setupRecord?.data?.[0]?.videoCover ?? '';
 }
 
+// A zm book is read in the voice its code left, and is never cached: its cover stays an address.
 async function applyZmReply(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   code: number,
-  book: BookReplyData,
-  previousBookCode: string,
+  reply: BookReplyData,
+  previousBook: string | undefined,
 ): Promise<void> {
   const key = String(code);
   const preferences = platformServices().preferences;
-  void preferences.setString('zmCode', book.bookCode ?? '');
+  void preferences.setString('zmCode', reply.bookCode ?? '');
   void preferences.remove(cacheKeys.bookCover(key));
-  state.bookCover = book.bookCover ?? '';
-  state.bookName = book.bookName ?? '';
-  state.isPlay = book.isPlay === '0';
-  state.bookId = 0;
-  state.barcode = '';
-  state.selectionSource = 3;
-  state.penBookCode = code;
+  const book = bookOfReply(reply, key, { kind: 'pen', code });
   keepScreenOn();
-  if (!isVideoBook(book)) {
-    if (state.videoController) {
-      stopVideoIfAny(state);
-      state.media = pictureOr(state.media, setupCover(state), 'network');
-      state.notifyListeners();
-    }
-    state.videoUrl = '';
-    state.bookAudioPlaying = false;
-    showBookPicture(state, book);
-    if (state.media.kind === 'idle') state.media = pictureOr(state.media, setupCover(state), 'network');
-    await startIntroduction(state, key, { source: 'address', entries: book.audioUrl ?? [] });
-    state.notifyListeners();
+  if (!isVideoBook(reply)) {
+    stopVideoIfAny(state);
+    const picture = bookPicture(state.media, reply);
+    const media = picture.kind === 'idle' ? pictureOr(picture, setupCover(state), 'network') : picture;
+    state.apply({ kind: 'bookApplied', turn, book, voice: state.voice, media });
+    await startIntroduction(state, turn, { source: 'address', entries: reply.audioUrl ?? [] });
     return;
   }
-  state.bookCode = key;
-  state.coverIsNetwork = true;
-  selectVideo(state);
+  state.apply({
+    kind: 'bookApplied',
+    turn,
+    book,
+    voice: state.voice,
+    media: { kind: 'video', phase: 'loading' },
+  });
   await stopSound(state);
-  loadVideo(state, { kind: 'network', url: book.videoUrl ?? '' }, { reload: previousBookCode !== key });
+  loadVideo(state, { kind: 'network', url: reply.videoUrl ?? '' }, { reload: previousBook !== key });
 }
 
 // "isVideo" false, "false", missing or null is an audio book; any other value (true, 1, "1", "true")

@@ -30,15 +30,10 @@ describe('a plain book by its cover code', () => {
       { bookCode: '1200', blLanguageType: '0', agent: '7', systemLanguage: '0' },
     ]);
     expect(audio().played).toEqual([mediaUrl(engine, 'audio/fox-intro-1.ogg')]);
-    expect(state).toMatchObject({
-      bookCode: '1200',
-      bookName: 'The Little Fox',
-      bookAudioPlaying: true,
-      isPlay: true,
-      selectionSource: 3,
-      penBookCode: 1200,
-      bookCover: mediaUrl(engine, 'covers/fox.png'),
-      coverIsNetwork: true,
+    expect([state.bookName, state.playBadge]).toEqual(['The Little Fox', true]);
+    expect(state.coverBox).toEqual({
+      kind: 'picture',
+      source: { kind: 'network', url: mediaUrl(engine, 'covers/fox.png') },
     });
     expect(state.mediaArea).toEqual({
       kind: 'picture',
@@ -55,13 +50,15 @@ describe('a plain book by its cover code', () => {
     await state.selectBookCode(1200, 'oid2');
     expect(audio().played).toHaveLength(1);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(state.bookCover).toBe(preferences().getString('bookCover_cache_1200'));
-    expect(state.coverIsNetwork).toBe(false);
+    expect(state.coverBox).toEqual({
+      kind: 'picture',
+      source: { kind: 'file', path: preferences().getString('bookCover_cache_1200') },
+    });
 
     audio().complete();
     await vi.waitFor(() => expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-intro-2.ogg')));
     audio().complete();
-    expect(state.bookAudioPlaying).toBe(false);
+    expect(audio().nowPlaying).toBeUndefined();
 
     await state.selectBookCode(1200, 'oid2');
     expect(bookRequests()).toHaveLength(1);
@@ -85,7 +82,7 @@ describe('a plain book by its cover code', () => {
 
     await state.selectBookCode(1300, 'oid2');
     expect(bookRequests().map((fields) => fields.bookCode)).toEqual(['1300', '1400', '1300']);
-    expect(state.bookCode).toBe('1300');
+    expect(state.bookName).toBe('Counting Stars');
     expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg'));
     await cacheFilled('1300', 3);
   });
@@ -98,13 +95,17 @@ describe('a plain book by its cover code', () => {
     vi.advanceTimersByTime(500);
 
     await state.selectBookCode(1400, 'oid2');
-    expect(state).toMatchObject({ bookCode: '1400', bookName: 'Rainy Day Songs', bookAudioPlaying: false });
+    expect(state.bookName).toBe('Rainy Day Songs');
     expect(audio().state).toBe('stopped');
+    // Its passages are asked under its code.
+    vi.advanceTimersByTime(1500);
+    await state.selectBookCode(1401, 'oid2');
+    expect(requestsTo(engine, 'selectAudioUrl').at(-1)).toMatchObject({ bookCode: '1400' });
     await cacheFilled('1400', 0);
   });
 });
 
-describe('the busy flag of the book request', () => {
+describe('the hold of the book request', () => {
   it.each([
     { answer: 'a book reply', fault: undefined, holdMs: 500 },
     { answer: 'a 501 reply', fault: { kind: 'refuse', code: 501, msg: 'Try later' } as const, holdMs: 500 },
@@ -113,15 +114,19 @@ describe('the busy flag of the book request', () => {
     const { state, fixture } = engine;
     if (fault) fixture.server.faults.set('selectBookCoverByBookCode', fault, 1);
     await state.selectBookCode(1300, 'oid2');
-    expect(state.bookRequestPending).toBe(holdMs > 0);
+    const notified = vi.fn();
+    state.addListener(notified);
     if (holdMs > 0) {
       vi.advanceTimersByTime(holdMs - 1);
       // The same code read again within the hold (the pen resting on it): dropped, not queued.
       await state.selectBookCode(1300, 'oid2');
       expect(bookRequests()).toHaveLength(1);
+      expect(notified).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
     }
-    expect(state.bookRequestPending).toBe(false);
+    // Past the hold, the same code is a read of its own again.
+    await state.selectBookCode(1300, 'oid2');
+    expect(notified).toHaveBeenCalled();
     await state.selectBookCode(1400, 'oid2');
     expect(bookRequests().at(-1)?.bookCode).toBe('1400');
     await cacheFilled('1400', 2);
@@ -138,11 +143,10 @@ describe('zm books', () => {
       { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
       { bookCode: '93333292', blLanguageType: '0', agent: '7', systemLanguage: '0' },
     ]);
-    expect(state).toMatchObject({ bookCode: '93333292', bookName: 'Ocean Numbers' });
+    expect(state.bookName).toBe('Ocean Numbers');
     expect(state.mediaArea.kind).not.toBe('video');
     expect(audio().played).toEqual([mediaUrl(engine, 'audio/ocean-intro.ogg')]);
     vi.advanceTimersByTime(500);
-    expect(state.zmRequestPending).toBe(false);
 
     // Inside the range now: straight to the zm request, with the voice slot.
     await state.selectBookCode(93333304, 'oid3');
@@ -154,22 +158,25 @@ describe('zm books', () => {
     const { state } = engine;
     giveVideoController(state);
     await state.selectBookCode(93333305, 'oid3', true);
-    expect(state.blLanguageType).toBe('93323264');
+    // A four-byte code starts the zm voices: slot 0.
     expect(bookRequests()[0]).toMatchObject({ bookCode: '93333305', blLanguageType: '0' });
-    expect(state).toMatchObject({
-      bookCode: '93333305',
-      bookAudioPlaying: false,
-    });
+    expect(audio().nowPlaying).toBeUndefined();
     expect(state.mediaArea).toEqual({ kind: 'video' });
     const video = state.videoController?.source ?? '';
     expect(video).toMatch(/\/media\/video\//);
-    expect(state.videoUrl).toBe(video);
+    // The same book read again keeps its video loaded.
+    const load = vi.spyOn(state.videoController!, 'load');
+    vi.advanceTimersByTime(500);
+    await state.selectBookCode(93333305, 'oid3', true);
+    expect(bookRequests()).toHaveLength(2);
+    expect(load).not.toHaveBeenCalled();
   });
 
   it('a zm audio book without a picture of its own shows the set-up picture, or none before it arrived', async () => {
     const { state } = engine;
     await state.selectBookCode(93333294, 'oid3', true);
-    expect(state).toMatchObject({ bookName: 'Ocean Numbers', bookAudioPlaying: true });
+    expect(state.bookName).toBe('Ocean Numbers');
+    expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/ocean-intro.ogg'));
     expect(state.mediaArea).toEqual({ kind: 'banner' });
     vi.advanceTimersByTime(500);
     audio().complete();

@@ -1,5 +1,5 @@
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { playCachedPassage, type CachedPassage, type CachedPlay } from '../passageByCode/cachedPassage.ts';
 import { lookUpBook } from './bookLookup.ts';
 import { isHeldBy, takeHold } from './busyFlags.ts';
@@ -11,21 +11,20 @@ import { applyPlainBook } from './askUnknownCode.ts';
 // flag: the next code goes ahead whatever it answers. 'broken' when the cached audio would not play
 // and the code is still the newest selection: the caller asks the server instead.
 export async function playCachedPassageFirst(
-  state: ReadingState,
+  state: ReadingSession,
   code: number,
   codeType: string,
   cached: CachedPassage,
 ): Promise<CachedPlay | 'replaced'> {
   const key = String(code);
   const turn = takeTurn(state, key);
-  if ((await playCachedPassage(state, cached)) === 'broken')
+  if ((await state.tellAfter(() => playCachedPassage(state, turn, cached))) === 'broken')
     return isCurrentTurn(state, turn) ? 'broken' : 'replaced';
   if (isHeldBy(state, 'quietBookLookup', key)) return 'answered';
   const hold = takeHold(state, 'quietBookLookup', key);
   const lookup = await lookUpBook(key, 0, 'quiet');
   if (lookup.kind === 'notBook' && lookup.failure) hold.now();
   else hold.afterHold();
-  if (lookup.kind === 'book' && isCurrentTurn(state, turn))
-    await applyPlainBook(state, code, codeType, lookup.book);
+  if (lookup.kind === 'book') await applyPlainBook(state, turn, code, codeType, lookup.book);
   return 'answered';
 }

@@ -43,11 +43,11 @@ describe('a cached passage', () => {
     const tap = engine.state.selectBookCode(1201, 'oid2');
     await vi.waitFor(() => expect(audio().nowPlaying).toMatch(/^file:.*\/fox-1201-v0\.ogg$/));
     await vi.waitFor(() => expect(bookLookups()).toHaveLength(lookupsBefore + 1));
-    expect(engine.state.bookRequestPending).toBe(false);
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await tap;
     expect(passageLookups()).toEqual(['1201']);
-    expect(engine.state).toMatchObject({ bookCode: '1200', bookName: 'The Little Fox', audioCode: '1201' });
+    expect(engine.state.bookName).toBe('The Little Fox');
+    expect(audio().nowPlaying).toMatch(/^file:.*\/fox-1201-v0\.ogg$/);
   });
 
   it('plays from the cache also within a second of the code before', async () => {
@@ -68,7 +68,7 @@ describe('a cached passage', () => {
     await engine.state.selectBookCode(1201, 'oid2');
     expect(audio().played.at(-2)).toMatch(/^file:.*\/fox-1201-v0\.ogg$/);
     expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg'));
-    expect(engine.state).toMatchObject({ bookCode: '1201', bookName: 'Counting Stars', penBookCode: 1201 });
+    expect(engine.state.bookName).toBe('Counting Stars');
     await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1201')).toHaveLength(3));
   });
 });
@@ -79,28 +79,28 @@ describe('a code the cache does not know is asked as a book and as a passage at 
       code: 1202,
       kind: 'a passage',
       plays: 'audio/fox-1202-v0.ogg',
-      state: { bookCode: '1200', audioCode: '1202' },
+      title: 'The Little Fox',
       recorded: 'book_audio_cache_1200_1202_0',
     },
     {
       code: 1300,
       kind: 'a cover',
       plays: 'audio/stars-intro-1.ogg',
-      state: { bookCode: '1300', bookName: 'Counting Stars', bookAudioPlaying: true },
+      title: 'Counting Stars',
       recorded: 'book_bookAudio_cache_1300',
     },
-  ])('$kind: both lookups are in flight before either reply', async ({ code, plays, state, recorded }) => {
+  ])('$kind: both lookups are in flight before either reply', async ({ code, plays, title, recorded }) => {
     slowNetwork();
     const tap = engine.state.selectBookCode(code, 'oid2');
     await vi.waitFor(() => {
       expect(bookLookups().at(-1)).toBe(String(code));
       expect(passageLookups().at(-1)).toBe(String(code));
     });
-    expect(engine.state.mediaLoading).toBe(true);
+    expect(engine.state.waiting).toEqual({ kind: 'code' });
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await tap;
-    expect(audio().played.at(-1)).toBe(mediaUrl(engine, plays));
-    expect(engine.state).toMatchObject({ ...state, mediaLoading: false });
+    expect(audio().nowPlaying).toBe(mediaUrl(engine, plays));
+    expect([engine.state.bookName, engine.state.waiting]).toEqual([title, { kind: 'none' }]);
     engine.fixture.server.faults.clear();
     await vi.waitFor(() => expect(preferences().containsKey(recorded)).toBe(true));
     // A cover's passage reply ("no content" in book 1200) is dropped, and nothing of it is kept.
@@ -115,28 +115,31 @@ it('a cover whose passage lookup is slower ends the wait when its introduction p
   engine.fixture.server.faults.set('selectAudioUrl', { kind: 'delay', ms: SLOW_MS }, 1);
   const tap = engine.state.selectBookCode(1300, 'oid2');
   await vi.waitFor(() => expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg')));
-  expect(engine.state.mediaLoading).toBe(false);
+  expect(engine.state.waiting).toEqual({ kind: 'none' });
   await vi.advanceTimersByTimeAsync(SLOW_MS);
   await tap;
   await vi.waitFor(() => expect(preferences().getStringList('book_bookAudio_cache_1300')).toHaveLength(3));
 });
 
-describe('the busy flag of the book lookup', () => {
-  it('is released 500 ms after the reply while the introduction file is still loading', async () => {
+describe('the hold of the book lookup', () => {
+  it('holds the same code off while the introduction file is still loading, and no other', async () => {
     // The introduction's file is slow to load: its play starts only when the test says so.
-    let started: () => void = () => undefined;
+    const waiting: (() => void)[] = [];
+    const started = () => waiting.forEach((start) => start());
     const output = audio();
     const play = output.play.bind(output);
     vi.spyOn(output, 'play').mockImplementation((source) => {
       const playing = play(source);
       if (!source.endsWith('stars-intro-1.ogg')) return playing;
-      return new Promise((resolve) => (started = () => void playing.then(resolve)));
+      return new Promise((resolve) => waiting.push(() => void playing.then(resolve)));
     });
     const tap = engine.state.selectBookCode(1300, 'oid2');
     await vi.waitFor(() => expect(output.played.at(-1)).toBe(mediaUrl(engine, 'audio/stars-intro-1.ogg')));
-    expect(engine.state.bookRequestPending).toBe(true);
+    const lookups = bookLookups().length;
+    // The pen resting on the cover: held off.
+    await engine.state.selectBookCode(1300, 'oid2');
+    expect(bookLookups()).toHaveLength(lookups);
     vi.advanceTimersByTime(500);
-    expect(engine.state.bookRequestPending).toBe(false);
     // The pen works on meanwhile.
     await engine.state.selectBookCode(1400, 'oid2');
     expect(bookLookups().at(-1)).toBe('1400');
@@ -158,7 +161,6 @@ describe('the busy flag of the book lookup', () => {
     await vi.advanceTimersByTimeAsync(SLOW_MS);
     await slow;
     expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
-    expect(engine.state.audioCode).toBe('1201');
     expect(audio().played).not.toContain(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
     expect(preferences().containsKey('book_audio_cache_1200_1202_0')).toBe(false);
   });

@@ -17,7 +17,7 @@ describe('replies kept for an offline start', () => {
       // A fresh start: what it asks, and what it shows.
       open: () => {
         const state = new InitProvider();
-        return { ask: () => state.initAgent(), shown: () => state.indexModel?.data?.[0]?.welcome };
+        return { ask: () => state.initAgent(), shown: () => state.setupRecord?.data?.[0]?.welcome };
       },
     },
     {
@@ -64,7 +64,7 @@ describe('replies kept for an offline start', () => {
     await preferences().setInt('AGENT', 7);
     const online = new InitProvider();
     await online.initAgent();
-    const welcome = online.indexModel?.data?.[0]?.welcome;
+    const welcome = online.setupRecord?.data?.[0]?.welcome;
     expect(welcome).toBeTruthy();
     // The record is written in a task after the reply's: the language changes only once it is kept.
     await vi.waitFor(() => expect(preferences().containsKey(keptReplyKeys.setup(0))).toBe(true));
@@ -74,7 +74,7 @@ describe('replies kept for an offline start', () => {
       await preferences().setInt('locale_index', localeIndex);
       const state = new InitProvider();
       await state.initAgent();
-      return state.indexModel?.data?.[0]?.welcome;
+      return state.setupRecord?.data?.[0]?.welcome;
     };
     expect(await offlineStart(2)).toBeUndefined();
     expect(await offlineStart(0)).toBe(welcome);

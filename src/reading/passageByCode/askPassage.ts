@@ -2,9 +2,10 @@ import { ShowToast, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
-import { directRequestSlot } from '../voice/voiceSlots.ts';
+import { isCurrentTurn } from '../codeTurns.ts';
+import { directRequestSlot, voiceCode } from '../voice/voiceSlots.ts';
 import { applyPassageReply, type ReplyPath } from './passageReply.ts';
 
 // A passage lookup and what came of it: the reply, or nothing (a failure, which changes nothing), and
@@ -21,13 +22,13 @@ export interface AskedPassage {
 // before) names the agent and, but for "oid2" codes, the voice slot, and its answer is not recorded;
 // the other form's answer is recorded under the book and voice it was asked for.
 export async function askForPassage(
-  state: ReadingState,
+  state: ReadingSession,
   passage: string,
   codeType: string,
   direct: boolean,
 ): Promise<AskedPassage> {
-  const book = state.bookCode;
-  const voice = state.blLanguageType;
+  const book = state.book?.key ?? '';
+  const voice = voiceCode(state.voice);
   const path: ReplyPath = direct
     ? { cached: false }
     : {
@@ -40,7 +41,7 @@ export async function askForPassage(
     ? {
         bookCode: book,
         audioCode: passage,
-        blLanguageType: codeType === 'oid2' ? voice : directRequestSlot(voice),
+        blLanguageType: codeType === 'oid2' ? voice : directRequestSlot(state.voice),
         agent: agentId(),
         systemLanguage: systemLanguage(),
       }
@@ -56,9 +57,15 @@ export async function askForPassage(
   return asked;
 }
 
-// The lookup's answer is the one that counts: its reply is applied, or its failure shown.
-export async function applyAskedPassage(state: ReadingState, asked: AskedPassage): Promise<void> {
+// The lookup's answer is the one that counts while its turn lasts: its reply is applied, or its failure
+// shown.
+export async function applyAskedPassage(
+  state: ReadingSession,
+  turn: number,
+  asked: AskedPassage,
+): Promise<void> {
+  if (!isCurrentTurn(state, turn)) return;
   for (const notice of asked.notices) ShowToast.showToastUtil(notice);
   if (asked.reply === undefined) return;
-  await applyPassageReply(state, asked.passage, asked.reply, asked.path);
+  await applyPassageReply(state, turn, asked.passage, asked.reply, asked.path);
 }

@@ -2,8 +2,8 @@ import { ShowToast, tr } from '../../core/index.ts';
 import { playList, type ListSource } from '../../playback/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { cacheKeys, entryPath, passageKey } from '../cache/index.ts';
-import { IDLE } from '../mediaArea.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import { isCurrentTurn } from '../codeTurns.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { isCurrentSound, replaceSound, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 
 // How a passage's list began: its first entry sounds, it could not start (a file missing or unreadable,
@@ -15,21 +15,22 @@ export type PassageStart = 'started' | 'failed' | 'replaced';
 // start until its last entry has played or a later entry fails; a failed start leaves nothing playing,
 // so the passage plays when read again. `onLaterFailure` hears of a later entry that failed to start.
 export async function playPassageAudio(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   passage: string,
   source: ListSource,
   entries: readonly string[],
   onLaterFailure: () => void = () => undefined,
 ): Promise<PassageStart> {
-  state.bookAudioPlaying = false;
+  if (!isCurrentTurn(state, turn)) return 'replaced';
   stopVideoIfAny(state);
   const sound = replaceSound(state);
   const started = await playList(source === 'file' ? entries.map(entryPath) : entries, source, (end) => {
-    if (isCurrentSound(state, sound)) state.audioCode = '';
+    state.apply({ kind: 'playEnded', sound });
     if (end === 'failed') onLaterFailure();
   });
   if (!isCurrentSound(state, sound)) return 'replaced';
-  state.audioCode = started ? passage : '';
+  if (started) state.apply({ kind: 'playStarted', sound, playing: { kind: 'passage', code: passage } });
   return started ? 'started' : 'failed';
 }
 
@@ -41,23 +42,11 @@ export function recordEmptyPassage(book: string, passage: string, voice: string)
   );
 }
 
-// A video has ended (or is about to be stopped): the player stays shown, with nothing loaded.
-export function videoEnded(state: ReadingState): void {
-  state.videoUrl = '';
-  // A picture shown meanwhile stays.
-  if (state.media.kind !== 'picture') state.media = { kind: 'video', phase: 'ended' };
-  state.notifyListeners();
-}
-
 // A passage without content: whatever plays stops, and the reader is told the page has nothing.
-export async function stopForEmptyPassage(state: ReadingState): Promise<void> {
+export async function stopForEmptyPassage(state: ReadingSession, turn: number): Promise<void> {
+  if (!isCurrentTurn(state, turn)) return;
   ShowToast.showToastUtil(tr('page_not_in_book'));
-  if (state.videoController) {
-    videoEnded(state);
-    state.videoController.stop();
-  }
+  state.apply({ kind: 'passageEmpty', turn });
+  stopVideoIfAny(state);
   await stopSound(state);
-  state.bookAudioPlaying = false;
-  if (state.media.kind === 'video') state.media = IDLE;
-  state.audioCode = '';
 }

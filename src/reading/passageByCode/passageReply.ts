@@ -1,8 +1,9 @@
 import { readContentReply, type ContentReplyData } from '../../server/index.ts';
 import { cacheBookAudioCodeValue, cacheBookVideoCodeValue } from '../cache/index.ts';
 import { pictureOr } from '../mediaArea.ts';
-import type { ReadingState } from '../ReadingState.ts';
-import { selectVideo, stopSound, stopVideoIfAny } from '../stateHelpers.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
+import { isCurrentTurn } from '../codeTurns.ts';
+import { stopSound, stopVideoIfAny } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { loadVideo } from '../videoLoading.ts';
 import { restoreCover } from './coverRestore.ts';
@@ -13,62 +14,68 @@ import { recordEmptyPassage, playPassageAudio, stopForEmptyPassage } from './pas
 // direct path does neither.
 export type ReplyPath = { cached: true; book: string; voice: string; own: string } | { cached: false };
 
-// A passage reply: "isPayVideo" "0" is audio with an optional picture, "1" a video, anything else no
-// content. An unreadable reply changes nothing but the toast.
+// A passage reply, in the turn that asked for it: "isPayVideo" "0" is audio with an optional picture,
+// "1" a video, anything else no content. An unreadable reply changes nothing but the toast.
 export async function applyPassageReply(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   passage: string,
   reply: Record<string, unknown>,
   path: ReplyPath,
 ): Promise<void> {
   const content = readContentReply(reply);
   if (content === null) return showUnreadableReply('passage reply', reply);
-  const book = path.cached ? path.book : state.bookCode;
-  const voice = path.cached ? path.voice : state.blLanguageType;
   const kind = content.isPayVideo ?? '';
   if (kind === '0') {
-    await applyAudio(state, passage, content, path);
+    await applyAudio(state, turn, passage, content, path);
     if (path.cached) {
-      void cacheBookAudioCodeValue(book, passage, voice, content.imageUrl, kind, audioList(content));
+      void cacheBookAudioCodeValue(
+        path.book,
+        passage,
+        path.voice,
+        content.imageUrl,
+        kind,
+        audioList(content),
+      );
     }
   } else if (kind === '1') {
     const url = videoAddress(content);
-    selectVideo(state);
+    state.apply({ kind: 'passageVideo', turn });
     await stopSound(state);
+    if (!isCurrentTurn(state, turn)) return;
     loadVideo(
       state,
       { kind: 'network', url },
       {
         record: path.cached
-          ? () => void cacheBookVideoCodeValue(book, passage, voice, url, content.imageUrl, kind)
+          ? () => void cacheBookVideoCodeValue(path.book, passage, path.voice, url, content.imageUrl, kind)
           : undefined,
       },
     );
   } else {
-    await stopForEmptyPassage(state);
-    if (path.cached) recordEmptyPassage(book, passage, voice);
+    await stopForEmptyPassage(state, turn);
+    if (path.cached) recordEmptyPassage(path.book, passage, path.voice);
   }
-  state.notifyListeners();
 }
 
 async function applyAudio(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   passage: string,
   content: ContentReplyData,
   path: ReplyPath,
 ): Promise<void> {
-  const shown = pictureOr(state.media, content.imageUrl ?? '', 'network');
-  const newPicture = shown !== state.media && shown.kind === 'picture';
-  state.media = shown;
+  const media = pictureOr(state.media, content.imageUrl ?? '', 'network');
   // A new picture starts loading before the sound does; the rest shows once the sound has started.
-  if (newPicture) state.notifyListeners();
-  stopVideoIfAny(state);
-  if (path.cached) restoreCover(state, path.own);
-  if (state.audioCode !== passage) await playPassageAudio(state, passage, 'address', audioList(content));
-  if (state.videoController) {
-    state.videoUrl = '';
-    state.videoController.stop();
-  }
+  if (media.kind === 'picture' && media !== state.media) state.apply({ kind: 'passageAudio', turn, media });
+  await state.tellAfter(async () => {
+    state.apply({ kind: 'passageAudio', turn, media });
+    stopVideoIfAny(state);
+    if (path.cached) restoreCover(state, turn, path.own);
+    const playing = state.playing;
+    if (playing.kind === 'passage' && playing.code === passage) return;
+    await playPassageAudio(state, turn, passage, 'address', audioList(content));
+  });
 }
 
 function audioList(content: ContentReplyData): string[] {

@@ -9,6 +9,8 @@ import {
   withReadingEngine,
 } from '../engineTesting.ts';
 import { InitProvider } from '../InitProvider.ts';
+import { playContent } from './playContent.ts';
+import { voiceFromText } from '../voice/voiceSlots.ts';
 
 const engine = withReadingEngine();
 const preferences = () => platformServices().preferences;
@@ -21,7 +23,7 @@ const later = () => vi.advanceTimersByTime(1500);
 // The voice code of a slot of the Little Fox (its oid2 code is the slot), its cue tone heard to the end.
 async function chooseVoice(slot: number): Promise<void> {
   await engine.state.switchLanguage(slot, 'oid2');
-  expect(engine.state.blLanguageType).toBe(String(slot));
+  expect(audio().nowPlaying).toMatch(/\/voice-\w+\.ogg$/);
   audio().complete();
   later();
 }
@@ -43,7 +45,6 @@ describe('a code the server does not know as a book is a passage of the current 
       cachedKey: 'book_audio_cache_1200_1201_0',
       online: () => {
         expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
-        expect(engine.state).toMatchObject({ audioCode: '1201', bookAudioPlaying: false });
         expect(engine.state.mediaArea).toEqual({
           kind: 'picture',
           source: { kind: 'network', url: mediaUrl(engine, 'pictures/fox-1201.png?v=1') },
@@ -63,7 +64,6 @@ describe('a code the server does not know as a book is a passage of the current 
       cachedKey: `book_video_cache_1200_1203_${voice}`,
       online: () => {
         expect(engine.state.videoController?.source).toBe(mediaUrl(engine, 'video/clip.webm?v=1'));
-        expect(engine.state).toMatchObject({ audioCode: '' });
         expect(engine.state.mediaArea).toEqual({ kind: 'video' });
         expect(audio().state).toBe('stopped');
       },
@@ -71,7 +71,6 @@ describe('a code the server does not know as a book is a passage of the current 
         expect(engine.state.videoController?.source).toBe(
           preferences().getString(`book_video_cache_1200_1203_${voice}`),
         );
-        expect(engine.state.videoUrl).toBe(mediaUrl(engine, 'video/clip.webm'));
       },
     })),
     {
@@ -80,7 +79,6 @@ describe('a code the server does not know as a book is a passage of the current 
       voice: '0',
       cachedKey: 'book_no_cache_1200_1204_0',
       online: () => {
-        expect(engine.state).toMatchObject({ audioCode: '', bookAudioPlaying: false });
         expect(engine.state.mediaArea.kind).not.toBe('video');
         expect(audio().state).toBe('stopped');
         expect(toastQueue.history.at(-1)).toBe(tr('page_not_in_book'));
@@ -128,7 +126,13 @@ describe('the direct path', () => {
     'a %s passage 800 ms after the last code is asked directly with voice %s as %s, unrecorded',
     async (codeType, voice, sent) => {
       const { state } = engine;
-      state.blLanguageType = voice;
+      // The voice as a cached cue tone leaves it: the code as read.
+      state.apply({
+        kind: 'voiceChanged',
+        turn: state.turn,
+        voice: voiceFromText(voice)!,
+        namedId: undefined,
+      });
       await state.selectBookCode(1202, codeType);
       vi.advanceTimersByTime(800);
       await state.selectBookCode(1201, codeType);
@@ -139,7 +143,7 @@ describe('the direct path', () => {
         agent: '7',
         systemLanguage: '0',
       });
-      expect(state.audioCode).toBe('1201');
+      expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/fox-1201-v0.ogg'));
       await vi.waitFor(() =>
         expect(preferences().containsKey(`book_audio_cache_1200_1202_${voice}`)).toBe(true),
       );
@@ -154,9 +158,8 @@ it('a passage of two sounds plays both in turn, from the server and from the cac
     await vi.waitFor(() => expect(audio().played.at(-1)).toMatch(first));
     audio().complete();
     await vi.waitFor(() => expect(audio().played.at(-1)).toMatch(second));
-    expect(state.audioCode).toBe('1202');
     audio().complete();
-    await vi.waitFor(() => expect(state.audioCode).toBe(''));
+    await vi.waitFor(() => expect(audio().nowPlaying).toBeUndefined());
   };
   await state.selectBookCode(1202, 'oid2');
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1202_0')).toHaveLength(2));
@@ -260,7 +263,10 @@ describe('partly cached passages', () => {
 
     await state.selectBookCode(1301, 'oid2');
     expect(audio().played.at(-1)).toMatch(/^file:/);
-    expect(state).toMatchObject({ bookCover: mediaUrl(engine, 'covers/stars.png'), coverIsNetwork: true });
+    expect(state.coverBox).toEqual({
+      kind: 'picture',
+      source: { kind: 'network', url: mediaUrl(engine, 'covers/stars.png') },
+    });
   });
 });
 
@@ -284,10 +290,9 @@ it.each([
     // The direct path's request alone names the agent.
     expect('agent' in passageRequests()[asked]!).toBe(direct);
     await state.selectBookCode(1202, 'oid2');
-    expect(state.audioCode).toBe('1202');
+    expect(audio().nowPlaying).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
     await vi.advanceTimersByTimeAsync(150);
     await slow;
-    expect(state.audioCode).toBe('1202');
     expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1202-v0.ogg'));
     expect(state.mediaArea).toEqual({ kind: 'banner' });
   },
@@ -307,8 +312,8 @@ it('a passage read again after the cover plays again, over the introduction', as
 
 it('without a book only the toast shows', async () => {
   const state = new InitProvider();
-  await state.playContent('1201', 'oid2');
+  await playContent(state, '1201', 'oid2');
   expect(toastQueue.history.at(-1)).toBe('Please select a book first');
   expect(passageRequests()).toEqual([]);
-  expect(state.selectionSource).toBe(-1);
+  expect(state.bookName).toBe('');
 });

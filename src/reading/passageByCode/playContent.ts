@@ -1,7 +1,7 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { nowMillis } from '../../platform/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { isDirectPath } from '../timing.ts';
 import { applyAskedPassage, askForPassage } from './askPassage.ts';
 import { playCachedPassage, readCachedPassage } from './cachedPassage.ts';
@@ -10,24 +10,24 @@ import { playCachedPassage, readCachedPassage } from './cachedPassage.ts';
 // the cache when it holds the passage, whatever the interval; else asked from the server, the direct
 // way when the code comes close behind the one before (`since`).
 export async function playContent(
-  state: ReadingState,
+  state: ReadingSession,
   passage: string,
   codeType: string,
-  since = state.lastCodeMillis,
+  since = state.lastCodeAt,
 ): Promise<void> {
-  if (state.bookCode === '0') {
+  if (state.book === undefined) {
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
   const turn = takeTurn(state, passage);
   const now = nowMillis();
-  state.lastCodeMillis = now;
+  state.apply({ kind: 'codeRead', zm: state.zm, voice: state.voice, at: now });
   const cached = readCachedPassage(state, passage);
   // A cached passage whose audio would not play is asked from the server, once, in this same turn.
-  if (cached && (await playCachedPassage(state, cached)) === 'answered') return;
+  if (cached && (await state.tellAfter(() => playCachedPassage(state, turn, cached))) === 'answered') return;
   if (!isCurrentTurn(state, turn)) return;
-  awaitAnswer(state);
+  awaitAnswer(state, turn);
   const asked = await askForPassage(state, passage, codeType, isDirectPath(since, now));
-  if (isCurrentTurn(state, turn)) await applyAskedPassage(state, asked);
+  await applyAskedPassage(state, turn, asked);
   answered(state, turn);
 }

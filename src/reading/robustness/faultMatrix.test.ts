@@ -7,7 +7,8 @@ import { shortenTimeouts } from '../../../dev/content-server/testFixture.ts';
 import { toastQueue, tr } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { APIType, HttpUtils } from '../../server/index.ts';
-import { withReadingEngine } from '../engineTesting.ts';
+import { readerPaused, withReadingEngine } from '../engineTesting.ts';
+import { playContent } from '../passageByCode/playContent.ts';
 import type { InitProvider } from '../InitProvider.ts';
 import { BUSY_HOLD_MS } from '../timing.ts';
 import { brokenCacheEntries, trackDownloads } from './cacheIntegrity.ts';
@@ -110,12 +111,12 @@ const endpointCases: EndpointCase[] = [
       await platformServices().preferences.setInt('AGENT', 0);
       await state.initAgent();
     },
-    succeeded: (state) => state.indexModel !== undefined,
+    succeeded: (state) => state.setupRecord !== undefined,
   },
   {
     endpoint: 'index',
     act: (state) => state.initAgent(),
-    succeeded: (state) => state.indexModel !== undefined,
+    succeeded: (state) => state.setupRecord !== undefined,
   },
   {
     endpoint: 'selectDdBookByRecommend',
@@ -150,10 +151,10 @@ const endpointCases: EndpointCase[] = [
     before: withBook,
     // A passage read a while after the cover, so the cached path asks.
     act: (state) => {
-      state.lastCodeMillis = 0;
-      return state.playContent('1201', 'oid2');
+      readerPaused(state);
+      return playContent(state, '1201', 'oid2');
     },
-    succeeded: (state) => state.audioCode === '1201',
+    succeeded: () => engine.fixture.platform.audio.nowPlaying?.endsWith('fox-1201-v0.ogg') === true,
     // A refusal says the code is no passage of the book.
     failureShows: (fault) => (fault.fault.kind === 'refuse' ? ['page_not_in_book'] : []),
   },
@@ -171,7 +172,7 @@ const endpointCases: EndpointCase[] = [
     endpoint: 'switchLanguage',
     before: withBook,
     act: (state) => state.switchLanguage(491002, 'oid3'),
-    succeeded: (state) => state.bookLanguageModel !== undefined,
+    succeeded: () => engine.fixture.platform.audio.nowPlaying?.endsWith('voice-mandarin.ogg') === true,
     failureShows: ['this_voice_has_not_been_set_yet'],
   },
   {
@@ -210,9 +211,7 @@ describe('every endpoint under every fault', () => {
 
     expect(toastQueue.history).toEqual(expectedToasts(entry, entry));
     expect(entry.succeeded(state)).toBe(entry.reaches === 'success');
-    await expect
-      .poll(() => [state.bookRequestPending, state.zmRequestPending], { timeout: 2000 })
-      .toEqual([false, false]);
+    await expect.poll(() => state.waiting, { timeout: 2000 }).toEqual({ kind: 'none' });
     expect(await brokenCacheEntries()).toEqual([]);
     expect(uncaught).toEqual([]);
   });

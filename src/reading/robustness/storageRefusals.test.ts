@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { log, platformServices } from '../../platform/index.ts';
 import { PreferencesStore } from '../../platform/preferences/PreferencesStore.ts';
-import { mediaUrl, withReadingEngine } from '../engineTesting.ts';
+import { mediaUrl, readerPaused, withReadingEngine } from '../engineTesting.ts';
 import { BUSY_HOLD_MS } from '../timing.ts';
 import { brokenCacheEntries, trackDownloads } from './cacheIntegrity.ts';
 
@@ -40,7 +40,7 @@ async function readTwice(): Promise<string[]> {
   const { state } = engine;
   for (let round = 0; round < 2; round += 1) {
     for (const code of [1200, 1201]) {
-      state.lastCodeMillis = 0;
+      readerPaused(state);
       await state.selectBookCode(code, 'oid2');
       await downloads.settled();
       await listenToTheEnd();

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformServices } from '../../platform/index.ts';
 import { contentCacheFolders } from '../cache/index.ts';
-import { withReadingEngine } from '../engineTesting.ts';
+import { readerPaused, withReadingEngine } from '../engineTesting.ts';
+import { playContent } from '../passageByCode/playContent.ts';
 import { trackDownloads } from '../robustness/cacheIntegrity.ts';
 
 const engine = withReadingEngine();
@@ -107,8 +108,8 @@ describe('path payloads in server data', () => {
 
     await state.selectBookCode(1200, 'oid2');
     await downloads.settled();
-    state.lastCodeMillis = 0;
-    await state.playContent('1201', 'oid2');
+    readerPaused(state);
+    await playContent(state, '1201', 'oid2');
     await downloads.settled();
     await state.scanISBNByBook(payload.isbn);
     await downloads.settled();

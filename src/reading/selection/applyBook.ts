@@ -8,18 +8,17 @@ import {
   valueParts,
   withoutQuery,
 } from '../cache/index.ts';
-import { IDLE, pictureOr } from '../mediaArea.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import { coverOf, IDLE, pictureOr, type MediaShown } from '../mediaArea.ts';
+import type { ChosenBy, CurrentBook } from '../session/currentBook.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { keepScreenOn } from '../stateHelpers.ts';
+import { FIRST_VOICE, type VoiceSlot } from '../voice/voiceSlots.ts';
 import { startIntroduction } from './introductionPlayers.ts';
 
-// How the current book was chosen: the cover box opens its details by this.
-export type ChosenBy =
-  { kind: 'pen'; code: number } | { kind: 'catalogue'; bookId: number } | { kind: 'isbn'; isbn: string };
-
 // A book becomes the current one, from its cache entries or from the server's reply, however it was
-// chosen; its introduction starts unless it is the book whose introduction already plays. `key` is
-// what the book is cached under (the pen code, "id_" + the catalogue id, or the ISBN).
+// chosen, in the turn of the selection that asked for it; its introduction starts unless it is the book
+// whose introduction already plays. `key` is what the book is cached under (see cacheKeyOf). A book
+// chosen anew is read in its first voice.
 
 // The cached-book value, when the book is cached with an introduction to play; an entry without one is
 // asked from the server again.
@@ -28,15 +27,6 @@ export function cachedBookToApply(key: string): string | undefined {
   const cover = preferences.getString(cacheKeys.bookCover(key));
   if (cover === '' || preferences.getStringList(cacheKeys.bookAudio(key)).length === 0) return undefined;
   return cover;
-}
-
-// The choice is carried out: only now does it replace how the current book was chosen, and its voice.
-export function recordChoice(state: ReadingState, chosenBy: ChosenBy): void {
-  state.selectionSource = { catalogue: 1, isbn: 2, pen: 3 }[chosenBy.kind];
-  if (chosenBy.kind === 'pen') state.penBookCode = chosenBy.code;
-  state.bookId = chosenBy.kind === 'catalogue' ? chosenBy.bookId : 0;
-  state.barcode = chosenBy.kind === 'isbn' ? chosenBy.isbn : '';
-  state.blLanguageType = '0';
 }
 
 // The book key a book's passages are asked under: a pen code stands for its book; a book chosen by
@@ -50,74 +40,94 @@ function bookOf(chosenBy: ChosenBy, serverCode: string): string {
 export type CachedBookPlay = 'applied' | 'broken';
 
 export async function applyCachedBook(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   key: string,
   cover: string,
   chosenBy: ChosenBy,
 ): Promise<CachedBookPlay> {
-  const book = showCachedBook(state, key, cover, chosenBy);
+  showCachedBook(state, turn, key, cover, chosenBy, FIRST_VOICE);
   keepScreenOn();
   const entries = platformServices().preferences.getStringList(cacheKeys.bookAudio(key));
-  const start = await startIntroduction(state, book, { source: 'file', entries });
-  state.notifyListeners();
+  const start = await startIntroduction(state, turn, { source: 'file', entries });
   if (start !== 'failed') return 'applied';
   void platformServices().preferences.remove(cacheKeys.bookAudio(key));
   return 'broken';
 }
 
-// The cached book's cover, name and picture become the current book's; returns the book key its
-// passages are asked under. Nothing plays yet, and nobody is told.
-export function showCachedBook(state: ReadingState, key: string, cover: string, chosenBy: ChosenBy): string {
-  const preferences = platformServices().preferences;
-  recordChoice(state, chosenBy);
-  state.coverIsNetwork = false;
+// The cached book's cover, name and picture become the current book's, read in the given voice.
+// Nothing plays yet.
+export function showCachedBook(
+  state: ReadingSession,
+  turn: number,
+  key: string,
+  cover: string,
+  chosenBy: ChosenBy,
+  voice: VoiceSlot,
+): void {
   // The cached picture, unless the same picture shows already (part 1 of its value is its address).
-  const picture = preferences.getString(cacheKeys.bookPicture(key));
+  const picture = platformServices().preferences.getString(cacheKeys.bookPicture(key));
   const [pictureFolder, pictureUrl] = valueParts(picture);
-  state.media = pictureFolder?.startsWith('/')
+  const media = pictureFolder?.startsWith('/')
     ? pictureOr(state.media, picture, 'file', (shown) => withoutQuery(shown) === pictureUrl)
     : IDLE;
-  const parts = valueParts(cover);
-  state.bookCover = cover;
-  state.bookName = cachedBookName(cover);
-  state.isPlay = parts[3] === '0';
-  state.videoUrl = '';
-  return bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? '');
+  const book: CurrentBook = {
+    key: bookOf(chosenBy, cachedBookCodeParts(cover)[0] ?? ''),
+    name: cachedBookName(cover),
+    cover: coverOf(cover, 'file'),
+    playBadge: valueParts(cover)[3] === '0',
+    chosenBy,
+    namedId: undefined,
+  };
+  state.apply({ kind: 'bookApplied', turn, book, voice, media });
+}
+
+// The book of a server's reply, as the cover box shows it.
+export function bookOfReply(book: BookReplyData, key: string, chosenBy: ChosenBy): CurrentBook {
+  return {
+    key,
+    name: book.bookName ?? '',
+    cover: coverOf(book.bookCover ?? '', 'network'),
+    playBadge: book.isPlay === '0',
+    chosenBy,
+    namedId: undefined,
+  };
 }
 
 export async function applyBookReply(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   key: string,
-  book: BookReplyData,
+  reply: BookReplyData,
   chosenBy: ChosenBy,
 ): Promise<void> {
-  recordChoice(state, chosenBy);
   // The entry of an earlier version of the book gives way; the new one is cached below.
   void platformServices().preferences.remove(cacheKeys.bookCover(key));
-  state.bookCover = book.bookCover ?? '';
-  state.bookName = book.bookName ?? '';
-  state.isPlay = book.isPlay === '0';
-  state.videoUrl = '';
+  const serverCode = reply.bookCode ?? '';
+  const book = bookOfReply(reply, bookOf(chosenBy, serverCode), chosenBy);
+  state.apply({
+    kind: 'bookApplied',
+    turn,
+    book,
+    voice: FIRST_VOICE,
+    media: bookPicture(state.media, reply),
+  });
   keepScreenOn();
-  showBookPicture(state, book);
-  const serverCode = book.bookCode ?? '';
-  const introduction = book.audioUrl ?? [];
-  await startIntroduction(state, bookOf(chosenBy, serverCode), { source: 'address', entries: introduction });
+  const introduction = reply.audioUrl ?? [];
+  await startIntroduction(state, turn, { source: 'address', entries: introduction });
   void cacheBookCover(
     key,
-    state.bookCover,
-    state.bookName,
-    state.isPlay,
+    reply.bookCover ?? '',
+    book.name,
+    book.playBadge,
     serverCode,
-    book.bookIsImage ?? '',
-    book.bookBcImage,
+    reply.bookIsImage ?? '',
+    reply.bookBcImage,
     introduction,
   );
-  state.notifyListeners();
 }
 
 // The media area shows the book's own picture when it has one ("bookIsImage" "0"), else the idle view.
-export function showBookPicture(state: ReadingState, book: BookReplyData): void {
-  state.media = book.bookIsImage === '0' ? pictureOr(state.media, book.bookBcImage ?? '', 'network') : IDLE;
-  state.coverIsNetwork = true;
+export function bookPicture(shown: MediaShown, book: BookReplyData): MediaShown {
+  return book.bookIsImage === '0' ? pictureOr(shown, book.bookBcImage ?? '', 'network') : IDLE;
 }

@@ -6,7 +6,6 @@ import { navigatorKey, registerNamedRoutes, toastQueue } from '../../core/index.
 import { catalogueSlot } from '../catalogue/CatalogueState.ts';
 import { InitProvider } from '../InitProvider.ts';
 import { cacheBookCoverBookCodeValue, entryPath } from '../cache/index.ts';
-import { detailsVoice } from './nextBookDesc.ts';
 
 describe('manual book selection', () => {
   const fixture = useContentServer();
@@ -35,11 +34,10 @@ describe('manual book selection', () => {
     expect(requestsTo('selectBookByBookId')).toEqual([
       { bookId: '101', blLanguageType: '0', systemLanguage: '0' },
     ]);
-    expect(state).toMatchObject({
-      bookName: 'The Little Fox',
-      bookCode: '1200',
-      bookAudioPlaying: true,
-      coverIsNetwork: true,
+    expect(state.bookName).toBe('The Little Fox');
+    expect(state.coverBox).toEqual({
+      kind: 'picture',
+      source: { kind: 'network', url: media('covers/fox.png') },
     });
     expect(audio().nowPlaying).toBe(media('audio/fox-intro-1.ogg'));
     audio().complete();
@@ -54,8 +52,11 @@ describe('manual book selection', () => {
     const coverFolder = `${await fixture.platform.services.files.documentsDir()}/bookCover/`;
     expect(introduction[0]).toMatch(/\/bookAudio\/.+\/media\/audio\/fox-intro-1\.ogg$/);
     expect(audio().nowPlaying).toBe(pathToFileURL(introduction[0] ?? '').href);
-    expect(later).toMatchObject({ bookName: 'The Little Fox', bookCode: '1200', coverIsNetwork: false });
-    expect(later.bookCover.startsWith(`${coverFolder}id_101__`)).toBe(true);
+    expect(later.bookName).toBe('The Little Fox');
+    expect(later.coverBox).toMatchObject({
+      kind: 'picture',
+      source: { kind: 'file', path: expect.stringMatching(new RegExp(`^${coverFolder}id_101__`)) },
+    });
     expect(later.mediaArea).toMatchObject({
       kind: 'picture',
       source: { kind: 'file', path: expect.stringContaining(`${coverFolder}0__`) },
@@ -100,12 +101,10 @@ describe('manual book selection', () => {
       await state.manualImmediatelySelectBook(101, false);
       await cached('id_101');
       await state.selectBookCode(1201, 'oid2');
-      expect(state.audioCode).toBe('1201');
-      expect(state).toMatchObject({
-        bookCover: preferences().getString('bookCover_cache_id_101'),
-        coverIsNetwork: false,
-      });
-      expect(state.bookCover).toMatch(/__The Little Fox__/);
+      expect(audio().nowPlaying).toMatch(/fox-1201-v0\.ogg$/);
+      const cover = preferences().getString('bookCover_cache_id_101');
+      expect(cover).toMatch(/__The Little Fox__/);
+      expect(state.coverBox).toEqual({ kind: 'picture', source: { kind: 'file', path: cover } });
     });
 
     it('pen code 101 asks the server while catalogue book 101 is cached', async () => {
@@ -147,11 +146,9 @@ describe('manual book selection', () => {
     other.addListener(notified);
     await other.manualImmediatelySelectBook(102, true);
     expect(navigator.routes).toHaveLength(routes - 1);
-    expect(other).toMatchObject({
-      lastManualSelectMillis: 0,
-      popBlocked: true,
-      selectionSource: 1,
-    });
+    // Carried out: the next choice is let through at once, and the list's back arrow is held until the
+    // screen lets it go.
+    expect([other.lastChoiceAt, other.backHeld]).toEqual([0, true]);
     expect(audio().nowPlaying).toMatch(/stars-intro-1\.ogg$/);
     expect(audio().nowPlaying).toMatch(/^file:/);
     expect(notified).toHaveBeenCalled();
@@ -180,7 +177,7 @@ describe('manual book selection', () => {
     await state.scanISBNByBook('9787500001027');
     expect(audio().played).toHaveLength(plays);
     expect(notified).toHaveBeenCalledTimes(1);
-    expect(state.coverIsNetwork).toBe(false);
+    expect(state.coverBox).toMatchObject({ kind: 'picture', source: { kind: 'file' } });
     expect(requestsTo('scanISBNByBook')).toHaveLength(1);
   });
 
@@ -218,13 +215,11 @@ describe('manual book selection', () => {
         fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
         fixture.server.faults.set('scanISBNByBook', { kind: 'delay', ms: 300 });
         const choice = choose(state);
-        expect([state.mediaLoading, state.choiceWaiting]).toEqual([true, busyBook]);
+        expect(state.waiting).toEqual(
+          busyBook === undefined ? { kind: 'code' } : { kind: 'choice', bookId: busyBook },
+        );
         await choice;
-        expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([
-          false,
-          undefined,
-          'The Little Fox',
-        ]);
+        expect([state.waiting, state.bookName]).toEqual([{ kind: 'none' }, 'The Little Fox']);
         await cached(key);
       },
     );
@@ -232,18 +227,18 @@ describe('manual book selection', () => {
     it('a failed request ends the wait and keeps the book', async () => {
       fixture.server.faults.set('selectBookByBookId', { kind: 'drop' });
       await state.manualImmediatelySelectBook(101, false);
-      expect([state.mediaLoading, state.choiceWaiting, state.bookName]).toEqual([false, undefined, '']);
+      expect([state.waiting, state.bookName]).toEqual([{ kind: 'none' }, '']);
     });
 
     it('leaving the list while the choice waits drops its reply: the book is not applied', async () => {
       fixture.server.faults.set('selectBookByBookId', { kind: 'delay', ms: 300 });
       const choice = state.manualImmediatelySelectBook(101, true);
-      expect(state.choiceWaiting).toBe(101);
+      expect(state.waiting).toEqual({ kind: 'choice', bookId: 101 });
       state.dropWaitingChoice();
-      expect([state.mediaLoading, state.choiceWaiting]).toEqual([false, undefined]);
+      expect(state.waiting).toEqual({ kind: 'none' });
       await choice;
       // Not carried out: a carried-out list choice closes the list and resets the throttle.
-      expect([state.bookName, state.lastManualSelectMillis > 0]).toEqual(['', true]);
+      expect([state.bookName, state.lastChoiceAt > 0]).toEqual(['', true]);
       expect(audio().nowPlaying).toBeUndefined();
       expect(requestsTo('selectBookByBookId')).toHaveLength(1);
     });
@@ -254,12 +249,11 @@ describe('manual book selection', () => {
     await cached('9787500001034');
     await state.scanISBNByBook('0000000000000');
     expect(toastQueue.history).toEqual(['No book with this ISBN']);
-    expect(state).toMatchObject({
-      bookName: 'Rainy Day Songs',
-      bookCode: '1400',
-      barcode: '9787500001034',
-      selectionSource: 2,
-    });
+    expect(state.bookName).toBe('Rainy Day Songs');
+    // The cover box still opens the scanned book's details.
+    registerNamedRoutes({ bookDetails: (bookId) => createElement('div', null, bookId) });
+    await state.nextBookDesc();
+    expect(requestsTo('scanISBNByBook').at(-1)).toMatchObject({ barcode: '9787500001034' });
   });
 
   describe('details of the current book', () => {
@@ -269,37 +263,28 @@ describe('manual book selection', () => {
       registerNamedRoutes({ bookDetails: (bookId) => (opened.push(bookId), createElement('div')) });
     });
 
-    it.each([
-      ['491003', 2],
-      ['491010', 9],
-      ['491001', 0],
-      ['93323265', '93323265'],
-      ['0', '0'],
-      ['4910031', '4910031'],
-    ])('sends the voice %j as %j for a pen-chosen book', (voice, sent) => {
-      expect(detailsVoice(voice)).toBe(sent);
-    });
-
     it('asks for a pen-chosen book by its code and voice slot, and clears the details when they close', async () => {
-      Object.assign(state, { selectionSource: 3, penBookCode: 1300, blLanguageType: '491003' });
+      await state.selectBookCode(1200, 'oid2');
+      await state.switchLanguage(491003, 'oid3');
+      const asked = requestsTo('selectBookCoverByBookCode').length;
       await state.nextBookDesc();
-      expect(requestsTo('selectBookCoverByBookCode')).toEqual([
-        { bookCode: '1300', blLanguageType: '2', agent: '7', systemLanguage: '0' },
+      expect(requestsTo('selectBookCoverByBookCode').slice(asked)).toEqual([
+        { bookCode: '1200', blLanguageType: '2', agent: '7', systemLanguage: '0' },
       ]);
-      expect(opened).toEqual([102]);
+      expect(opened).toEqual([101]);
       // The screens' catalogue: the one the closing details clear.
       const catalogue = catalogueSlot.get();
-      await catalogue.bookDesc(102);
-      expect(catalogue.bookDescModel?.data?.[0]?.bookName).toBe('Counting Stars');
+      await catalogue.bookDesc(101);
+      expect(catalogue.bookDescModel?.data?.[0]?.bookName).toBe('The Little Fox');
       navigatorKey.navigator.pop();
       await vi.waitFor(() => expect(catalogue.bookDescModel).toBeUndefined());
     });
 
     it.each([
-      [1, { bookId: 401 }, 401],
-      [2, { barcode: '9787500001034' }, 103],
-    ])('opens source %i by what was chosen', async (source, fields, bookId) => {
-      Object.assign(state, { selectionSource: source, ...fields });
+      ['a list choice', (chooser: InitProvider) => chooser.manualImmediatelySelectBook(401, false), 401],
+      ['a scanned ISBN', (chooser: InitProvider) => chooser.scanISBNByBook('9787500001034'), 103],
+    ])('opens the book of %s by what was chosen', async (_name, choose, bookId) => {
+      await choose(state);
       await state.nextBookDesc();
       expect(opened).toEqual([bookId]);
     });

@@ -3,10 +3,11 @@ import { nowMillis } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
 import { catalogueBookKey } from '../cache/index.ts';
 import { answered, awaitAnswer, isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
-import { applyBookReply, applyCachedBook, cachedBookToApply, type ChosenBy } from './applyBook.ts';
+import type { ChosenBy } from '../session/currentBook.ts';
+import { applyBookReply, applyCachedBook, cachedBookToApply } from './applyBook.ts';
 
 // Choices from a list closer together than this are ignored.
 export const MANUAL_SELECT_GAP_MS = 2500;
@@ -14,20 +15,20 @@ export const MANUAL_SELECT_GAP_MS = 2500;
 // A book chosen from the home screen's or the all-books screen's list, by its catalogue id. Like every
 // selection it takes a turn: a late reply to an earlier code or choice then changes nothing.
 export async function manualImmediatelySelectBook(
-  state: ReadingState,
+  state: ReadingSession,
   bookId: number,
   fromList: boolean,
 ): Promise<void> {
   const now = nowMillis();
-  const gap = now - state.lastManualSelectMillis;
-  state.lastManualSelectMillis = now;
+  const gap = now - state.lastChoiceAt;
+  state.apply({ kind: 'choiceTapped', at: now });
   if (gap < MANUAL_SELECT_GAP_MS) return;
-  state.popBlocked = true;
+  state.apply({ kind: 'backHeld', held: true });
   const key = catalogueBookKey(bookId);
   // A carried-out choice from the all-books screen closes it; the next choice is never throttled.
   const leaveList = () => {
     if (!fromList) return;
-    state.lastManualSelectMillis = 0;
+    state.apply({ kind: 'choiceTapped', at: 0 });
     popScreen();
   };
   await chooseBook(state, { kind: 'catalogue', bookId }, key, leaveList, (onReply) =>
@@ -40,7 +41,7 @@ export async function manualImmediatelySelectBook(
 }
 
 // A book chosen by scanning its ISBN barcode; no throttle.
-export async function scanISBNByBook(state: ReadingState, isbn: string): Promise<void> {
+export async function scanISBNByBook(state: ReadingSession, isbn: string): Promise<void> {
   await chooseBook(
     state,
     { kind: 'isbn', isbn },
@@ -59,7 +60,7 @@ export async function scanISBNByBook(state: ReadingState, isbn: string): Promise
 // wait for the reply shows as a pen tap's does. A choice that is refused, unreadable or overtaken leaves
 // the book and voice the reader had.
 async function chooseBook(
-  state: ReadingState,
+  state: ReadingSession,
   chosenBy: ChosenBy,
   key: string,
   onCarriedOut: () => void,
@@ -77,17 +78,20 @@ async function chooseBook(
   if (cover !== undefined) {
     carryOut();
     // An introduction that would not play from the cache is asked from the server, once.
-    if ((await applyCachedBook(state, key, cover, chosenBy)) === 'applied' || !isCurrentTurn(state, turn))
+    if (
+      (await state.tellAfter(() => applyCachedBook(state, turn, key, cover, chosenBy))) === 'applied' ||
+      !isCurrentTurn(state, turn)
+    )
       return;
   }
-  awaitAnswer(state, chosenBy.kind === 'catalogue' ? chosenBy.bookId : undefined);
+  awaitAnswer(state, turn, chosenBy.kind === 'catalogue' ? chosenBy.bookId : undefined);
   let applied: Promise<void> | undefined;
   await ask((reply) => {
     if (!isCurrentTurn(state, turn)) return;
     const book = readBookReply(reply);
     if (!book) return showUnreadableReply('book reply', reply);
     carryOut();
-    applied = applyBookReply(state, key, book, chosenBy);
+    applied = applyBookReply(state, turn, key, book, chosenBy);
   });
   // The reply has been read, or the request failed: the wait is over.
   answered(state, turn);

@@ -2,48 +2,39 @@ import { buildNamedRoute, pushScreen } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
 import { APIType, HttpUtils, readBookReply, type ReplyHandler } from '../../server/index.ts';
 import { catalogueSlot } from '../catalogue/CatalogueState.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { agentId, systemLanguage } from '../stateHelpers.ts';
-
-// The voice sent when the details of a pen-chosen book are asked for: an "oid3" voice as its slot, any
-// other voice text as it stands.
-export function detailsVoice(blLanguageType: string): string | number {
-  const code = Number(blLanguageType);
-  return /^4910(0[1-9]|10)$/.test(blLanguageType) ? code - 491001 : blLanguageType;
-}
+import { detailsVoice, voiceCode } from '../voice/voiceSlots.ts';
 
 // Opens the details of the current book, found by how it was chosen. Whoever opens them clears them when
 // the screen closes.
-export async function nextBookDesc(state: ReadingState): Promise<void> {
+export async function nextBookDesc(state: ReadingSession): Promise<void> {
   const openWithReplyId: ReplyHandler = (reply) => {
     const bookId = readBookReply(reply)?.bookId;
     if (bookId === undefined) log.debug('details reply without a book id', reply);
     else openDetails(bookId);
   };
   const common = { agent: agentId(), systemLanguage: systemLanguage() };
-  switch (state.selectionSource) {
-    case 1:
-      openDetails(state.bookId);
+  const book = state.book;
+  switch (book?.chosenBy.kind) {
+    case undefined:
       return;
-    case 2:
+    case 'catalogue':
+      openDetails(book.namedId ?? book.chosenBy.bookId);
+      return;
+    case 'isbn':
       await HttpUtils.postRequest(
         APIType.ScanISBNByBook,
-        { barcode: state.barcode, blLanguageType: state.blLanguageType, ...common },
+        { barcode: book.chosenBy.isbn, blLanguageType: voiceCode(state.voice), ...common },
         openWithReplyId,
       );
       return;
-    case 3:
+    case 'pen':
       await HttpUtils.postRequest(
         APIType.SelectBookCoverByBookCode,
-        {
-          bookCode: String(state.penBookCode),
-          blLanguageType: detailsVoice(state.blLanguageType),
-          ...common,
-        },
+        { bookCode: String(book.chosenBy.code), blLanguageType: detailsVoice(state.voice), ...common },
         openWithReplyId,
       );
-      return;
-    default:
   }
 }
 

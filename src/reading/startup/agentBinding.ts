@@ -1,8 +1,8 @@
 import { startUpHook } from '../../core/index.ts';
 import { buildSettings, platformServices } from '../../platform/index.ts';
 import { checkUpdateAddress } from '../../server/index.ts';
-import type { ReadingState } from '../ReadingState.ts';
-import { restoreKeptBook } from '../selection/keptAcrossReload.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
+import { restoreLastBook } from '../selection/lastBook.ts';
 import { askBinding } from './askBinding.ts';
 import { continueStartUp } from './continueStartUp.ts';
 import { askSetupRecord, initAgent, showKeptSetupRecord } from './setupRecord.ts';
@@ -25,11 +25,11 @@ function carryOn(agent: number): void {
 
 // The start-up requests, none waiting for what it does not need. With a stored agent start-up goes on at
 // once, offline too, while the set-up record and the binding check go out side by side. The first start
-// binds the installation with one request, goes on, and asks for its agent's set-up record. A book kept
-// by a reload into a newer build is current again first.
-export async function init(state: ReadingState): Promise<StartUpOutcome> {
+// binds the installation with one request, goes on, and asks for its agent's set-up record. The last
+// book read is current again first, from the cache.
+export async function init(state: ReadingSession): Promise<StartUpOutcome> {
   showKeptSetupRecord(state);
-  restoreKeptBook(state);
+  restoreLastBook(state);
   const stored = storedAgent();
   if (stored !== 0) {
     void initAgent(state);

@@ -10,11 +10,11 @@ it('asks again for the welcome and the recommended books when the network return
   connectivity.online = false;
   await Promise.all([state.initAgent(), catalogue.recommendBook()]);
   askAgainWhenOnline(state, catalogue);
-  expect(state.indexModel).toBeUndefined();
+  expect(state.setupRecord).toBeUndefined();
 
   connectivity.online = true;
   await vi.waitFor(() => {
-    expect(state.indexModel?.data?.[0]).toBeDefined();
+    expect(state.setupRecord?.data?.[0]).toBeDefined();
     expect(catalogue.bookModel?.data?.length).toBeGreaterThan(0);
   });
   // Once: a later return of the network asks nothing more.

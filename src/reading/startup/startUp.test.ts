@@ -238,7 +238,7 @@ describe('start-up against the local content server', () => {
       expect(await state.init()).toEqual({ kind: 'started' });
       expect(top()).toEqual(['Home']);
       // The record arrives within a second, while the binding check takes two.
-      await vi.waitFor(() => expect(state.indexModel).toBeDefined(), { timeout: 1000 });
+      await vi.waitFor(() => expect(state.setupRecord).toBeDefined(), { timeout: 1000 });
       const setup = fixture.server.requests.find((request) => request.target === 'index');
       expect(setup?.fields).toContainEqual(['agent', '7']);
       expect(bindings()).toHaveLength(1);
@@ -307,7 +307,7 @@ describe('start-up against the local content server', () => {
         ['agent', '7'],
         ['systemLanguage', '1'],
       ]);
-      expect(state.indexModel?.data?.[0]?.slaType).toBe(true);
+      expect(state.setupRecord?.data?.[0]?.slaType).toBe(true);
       expect(notified).toHaveBeenCalledOnce();
     });
 
@@ -318,7 +318,7 @@ describe('start-up against the local content server', () => {
       fixture.server.faults.set(target, { kind: 'refuse', code: 500, msg: 'No' });
       const state = new InitProvider();
       await state.initAgent();
-      expect(state.indexModel).toBeUndefined();
+      expect(state.setupRecord).toBeUndefined();
       expect(toastQueue.history).toEqual([]);
     });
   });

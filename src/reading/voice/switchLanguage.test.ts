@@ -2,11 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toastQueue } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { mediaUrl, readCachedFoxBook, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { playContent } from '../passageByCode/playContent.ts';
 
 const engine = withReadingEngine();
 const preferences = () => platformServices().preferences;
 const audio = () => engine.fixture.platform.audio;
 const voiceRequests = () => requestsTo(engine, 'switchLanguage');
+
+// The voice the current book's passages are now asked in: a passage read after a pause names it (as
+// a passage, which a zm code the server does not know as a book is too).
+async function passageVoice(): Promise<string | undefined> {
+  vi.advanceTimersByTime(1500);
+  await playContent(engine.state, '1202', 'oid2');
+  return requestsTo(engine, 'selectAudioUrl').at(-1)?.blLanguageType;
+}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
@@ -29,29 +38,24 @@ describe('voice codes of the three families', () => {
       expect(voiceRequests()).toEqual([
         { bookCode: '1200', blLanguageType: String(code), oidType: codeType, systemLanguage: '0' },
       ]);
-      expect(state).toMatchObject({ blLanguageType: '1', bookId: 101, cueToneKey: `1200_${code}`, zm });
       expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/voice-mandarin.ogg'));
       await vi.waitFor(() =>
         expect(preferences().getString(`1200_${code}`)).toMatch(/\/language\/1200_.*\.mp3$/),
       );
+      // Played to its end: the same code plays it again.
       audio().complete();
-      expect(state.cueToneKey).toBe('');
 
       fixture.server.faults.set('*', { kind: 'refuse', code: 500, msg: 'offline' });
-      const notified = vi.fn();
-      state.addListener(notified);
       await state.switchLanguage(code, codeType, zm);
       expect(voiceRequests()).toHaveLength(1);
       expect(audio().played.at(-1)).toMatch(/^file:.*\/language\/1200_/);
-      // The cached path takes the code as read for the voice.
-      expect(state.blLanguageType).toBe(String(code));
-      expect(state.bookAudioPlaying).toBe(!zm);
-      expect(notified).toHaveBeenCalled();
 
       // The same tone again while it plays: nothing.
       const plays = audio().played.length;
       await state.switchLanguage(code, codeType, zm);
       expect(audio().played).toHaveLength(plays);
+      // The cached path takes the code as read for the voice.
+      expect(await passageVoice()).toBe(String(code));
     },
   );
 });
@@ -62,7 +66,7 @@ it('a cached cue tone cut short by a passage plays again at the next switch', as
   await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
   audio().complete();
   await state.switchLanguage(1, 'oid2');
-  expect(state.cueToneKey).toBe('1200_1');
+  expect(audio().nowPlaying).toMatch(/\/language\/1200_1\.mp3$/);
   vi.advanceTimersByTime(1500);
 
   await state.selectBookCode(1201, 'oid2');
@@ -72,19 +76,31 @@ it('a cached cue tone cut short by a passage plays again at the next switch', as
   await vi.waitFor(() => expect(preferences().getStringList('book_audio_cache_1200_1201_1')).toHaveLength(1));
 });
 
+it("the book's cover read while a cached cue tone plays starts its introduction: a tone is no introduction", async () => {
+  const { state } = engine;
+  await state.switchLanguage(1, 'oid2');
+  await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
+  audio().complete();
+  await state.switchLanguage(1, 'oid2');
+  expect(audio().nowPlaying).toMatch(/\/language\/1200_1\.mp3$/);
+  vi.advanceTimersByTime(1500);
+  await state.selectBookCode(1200, 'oid2');
+  expect(audio().nowPlaying).toMatch(/^file:.*\/fox-intro-1\.ogg$/);
+});
+
 describe('voice switches the server cannot serve', () => {
   it('a voice the book has not got shows the toast and keeps the voice', async () => {
     const { state } = engine;
     await state.switchLanguage(5, 'oid2');
     expect(toastQueue.history.at(-1)).toBe('This voice has not been set yet');
-    expect(state.blLanguageType).toBe('0');
+    expect(await passageVoice()).toBe('0');
   });
 
   it('a cue tone whose download fails is not cached, so the next switch asks again', async () => {
     const { state, fixture } = engine;
     fixture.server.faults.set('/media/audio/voice-french.ogg', { kind: 'drop' });
     await state.switchLanguage(2, 'oid2');
-    expect(state.blLanguageType).toBe('2');
+    expect(await passageVoice()).toBe('2');
     await vi.waitFor(() =>
       expect(fixture.server.requests.some((r) => r.target.includes('voice-french'))).toBe(true),
     );

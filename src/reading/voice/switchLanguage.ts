@@ -4,65 +4,56 @@ import { platformServices } from '../../platform/index.ts';
 import { APIType, BookLanguageModel, HttpUtils } from '../../server/index.ts';
 import { cacheKeys } from '../cache/index.ts';
 import { isCurrentTurn, takeTurn } from '../codeTurns.ts';
-import { IDLE, isVideoShown } from '../mediaArea.ts';
-import type { ReadingState } from '../ReadingState.ts';
+import type { ReadingSession } from '../session/ReadingSession.ts';
 import { isCurrentSound, replaceSound, systemLanguage } from '../stateHelpers.ts';
 import { showUnreadableReply } from '../unreadableReply.ts';
 import { cacheLanguage } from './cacheLanguage.ts';
-import { isZmLanguageCode, voiceOfReply } from './voiceSlots.ts';
+import { voiceOfCode, voiceOfReply } from './voiceSlots.ts';
 
 // A voice-language code read on a special page: the server names the voice and its cue tone for the
 // current book; a tone heard once plays from the language folder afterwards, without the server.
 export async function switchLanguage(
-  state: ReadingState,
+  state: ReadingSession,
   code: number,
   codeType: string,
   zm = false,
 ): Promise<void> {
-  state.zm = zm;
-  if (state.bookCode === '0') {
+  state.apply({ kind: 'voiceCodeRead', zm });
+  const book = state.book?.key;
+  if (book === undefined) {
     ShowToast.showToastUtil(tr('please_select_a_book_first'));
     return;
   }
   // A voice code leaves an ended video's empty player.
-  if (state.media.kind === 'video' && state.media.phase === 'ended') state.media = IDLE;
-  const cached = platformServices().preferences.getString(cacheKeys.cueTone(state.bookCode, String(code)));
-  if (cached === '') await askForVoice(state, code, codeType);
+  state.apply({ kind: 'videoLeft' });
+  const cached = platformServices().preferences.getString(cacheKeys.cueTone(book, String(code)));
+  if (cached === '') await askForVoice(state, book, code, codeType);
   else await playCachedCueTone(state, code, cached);
 }
 
-async function playCachedCueTone(state: ReadingState, code: number, tone: string): Promise<void> {
+async function playCachedCueTone(state: ReadingSession, code: number, tone: string): Promise<void> {
   const name = (tone.split('/').at(-1) ?? '').split('.')[0] ?? '';
-  if (name === state.cueToneKey) return;
-  takeTurn(state);
-  state.blLanguageType = String(code);
-  const sound = replaceSound(state);
-  state.notifyListeners();
-  const started = await audioPlayerFactory()
-    .playAudio((event) => {
-      if (event !== true || !isCurrentSound(state, sound)) return;
-      endCueTone(state);
-      endBookAudioAfterZmVoice(state, code);
-    }, tone)
-    .catch(() => false);
-  // A tone that did not start, or that another sound replaced while it started, is not playing.
-  if (!started || !isCurrentSound(state, sound)) return;
-  leaveVideoWithoutPlayer(state);
-  state.bookAudioPlaying = true;
-  state.cueToneKey = name;
-  endBookAudioAfterZmVoice(state, code);
+  if (state.playing.kind === 'cueTone' && state.playing.key === name) return;
+  const turn = takeTurn(state);
+  const voice = voiceOfCode(code);
+  if (voice) state.apply({ kind: 'voiceChanged', turn, voice, namedId: undefined });
+  await playCueTone(state, name, (onEnd) => audioPlayerFactory().playAudio(onEnd, tone));
 }
 
-async function askForVoice(state: ReadingState, code: number, codeType: string): Promise<void> {
+async function askForVoice(
+  state: ReadingSession,
+  book: string,
+  code: number,
+  codeType: string,
+): Promise<void> {
   const turn = takeTurn(state);
-  const book = state.bookCode;
   let handled: Promise<void> = Promise.resolve();
   await HttpUtils.postRequest(
     APIType.SwitchLanguage,
     { bookCode: book, blLanguageType: code, oidType: codeType, systemLanguage: systemLanguage() },
     (reply) => {
       // Anything read or chosen meanwhile is newer: the voice the reply names is no longer wanted.
-      if (isCurrentTurn(state, turn)) handled = applyVoiceReply(state, book, code, reply);
+      if (isCurrentTurn(state, turn)) handled = applyVoiceReply(state, turn, book, code, reply);
     },
     {
       fail: () => {
@@ -74,51 +65,33 @@ async function askForVoice(state: ReadingState, code: number, codeType: string):
 }
 
 async function applyVoiceReply(
-  state: ReadingState,
+  state: ReadingSession,
+  turn: number,
   book: string,
   code: number,
   reply: Record<string, unknown>,
 ): Promise<void> {
-  const model = BookLanguageModel.fromJson(reply);
-  const voice = model?.data;
+  const voice = BookLanguageModel.fromJson(reply)?.data;
   if (!voice) return showUnreadableReply('voice reply', reply);
-  state.bookLanguageModel = model;
-  if (voice.blLanguageType !== undefined) {
-    state.blLanguageType = voiceOfReply(voice.blLanguageType) ?? state.blLanguageType;
-  }
-  if (voice.blBookId !== undefined) state.bookId = voice.blBookId;
+  const named = voice.blLanguageType === undefined ? undefined : voiceOfReply(voice.blLanguageType);
+  state.apply({ kind: 'voiceChanged', turn, voice: named ?? state.voice, namedId: voice.blBookId });
   const cueTone = voice.blBookCueTone ?? '';
-  const sound = replaceSound(state);
-  const started = await audioPlayerFactory()
-    .playUrlAudio((event) => {
-      if (event === true && isCurrentSound(state, sound)) endCueTone(state);
-    }, cueTone)
-    .catch(() => false);
-  if (isCurrentSound(state, sound)) {
-    state.cueToneKey = started ? `${book}_${code}` : '';
-    leaveVideoWithoutPlayer(state);
-  }
+  await playCueTone(state, `${book}_${code}`, (onEnd) => audioPlayerFactory().playUrlAudio(onEnd, cueTone));
   void cacheLanguage(book, code, cueTone);
-  state.notifyListeners();
 }
 
-// A video chosen before any video player was made (a video book without an address) has nothing to
-// show: the player stays, empty.
-function leaveVideoWithoutPlayer(state: ReadingState): void {
-  if (!state.videoController && isVideoShown(state.media)) state.media = { kind: 'video', phase: 'ended' };
-}
-
-// A cue tone has played to its end; the same tone may start again.
-function endCueTone(state: ReadingState): void {
-  state.bookAudioPlaying = false;
-  leaveVideoWithoutPlayer(state);
-  state.videoUrl = '';
-  state.cueToneKey = '';
-}
-
-// A zm voice code ends the book-audio state, which a zm book request checks before it asks.
-function endBookAudioAfterZmVoice(state: ReadingState, code: number): void {
-  if (!isZmLanguageCode(code)) return;
-  state.bookAudioPlaying = false;
-  state.notifyListeners();
+// A cue tone counts as playing from its real start until its end; one that did not start, or that
+// another sound replaced while it started, is not playing.
+async function playCueTone(
+  state: ReadingSession,
+  key: string,
+  play: (onEvent: (event: true | string) => void) => Promise<boolean>,
+): Promise<void> {
+  const sound = replaceSound(state);
+  const started = await play((event) => {
+    if (event === true) state.apply({ kind: 'cueToneEnded', sound });
+  }).catch(() => false);
+  if (!isCurrentSound(state, sound)) return;
+  if (started) state.apply({ kind: 'playStarted', sound, playing: { kind: 'cueTone', key } });
+  state.apply({ kind: 'videoWithoutPlayer' });
 }

@@ -1,28 +1,34 @@
 import { describe, expect, it } from 'vitest';
+import type { CurrentBook } from '../session/currentBook.ts';
 import { voiceShownOf, voiceText } from './voiceShown.ts';
+import { voiceFromText } from './voiceSlots.ts';
+
+const fox: CurrentBook = {
+  key: '1200',
+  name: 'The Little Fox',
+  cover: undefined,
+  playBadge: false,
+  chosenBy: { kind: 'pen', code: 1200 },
+  namedId: undefined,
+};
 
 describe('the voice shown on home', () => {
   it.each([
-    ['1200', '0', 'EN'],
-    ['1200', '1', '中'],
-    ['1200', '2', 'FR'],
-    ['1200', '7', '7'],
+    ['0', 'EN'],
+    ['1', '中'],
+    ['2', 'FR'],
+    ['7', '7'],
     // Codes of the other families, as a voice switch from the cue-tone cache leaves them.
-    ['1200', '491003', 'FR'],
-    ['1200', '491010', '9'],
-    ['1200', '93323264', 'EN'],
-    ['1200', '93323269', '5'],
-  ])('book %s in voice "%s" shows %s', (book, voice, shown) => {
-    const voiceShown = voiceShownOf(book, voice);
+    ['491003', 'FR'],
+    ['491010', '9'],
+    ['93323264', 'EN'],
+    ['93323269', '5'],
+  ])('the current book in voice "%s" shows %s', (voice, shown) => {
+    const voiceShown = voiceShownOf(fox, voiceFromText(voice)!);
     expect(voiceShown.kind === 'none' ? null : voiceText(voiceShown)).toBe(shown);
   });
 
-  it.each([
-    ['no book chosen yet', '0', '0'],
-    ['a voice text that is no code', '1200', '03'],
-    ['a code of no family', '1200', '10'],
-    ['an empty voice', '1200', ''],
-  ])('shows nothing for %s', (_case, book, voice) => {
-    expect(voiceShownOf(book, voice)).toEqual({ kind: 'none' });
+  it('shows nothing before a book is chosen', () => {
+    expect(voiceShownOf(undefined, voiceFromText('0')!)).toEqual({ kind: 'none' });
   });
 });

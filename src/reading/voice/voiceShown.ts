@@ -1,4 +1,5 @@
-import { slotOfVoice } from './voiceSlots.ts';
+import type { CurrentBook } from '../session/currentBook.ts';
+import type { VoiceSlot } from './voiceSlots.ts';
 
 // The voice the current book plays in, as a parent reads it on home: the first three slots are the
 // languages the pen's voice buttons print (English, Chinese, French), any other slot its number.
@@ -7,9 +8,9 @@ export type VoiceShown =
 
 const languageOfSlot = ['EN', '中', 'FR'] as const;
 
-export function voiceShownOf(bookCode: string, voice: string): VoiceShown {
-  const slot = slotOfVoice(voice);
-  if (bookCode === '0' || slot === null) return { kind: 'none' };
+export function voiceShownOf(book: CurrentBook | undefined, voice: VoiceSlot): VoiceShown {
+  if (book === undefined) return { kind: 'none' };
+  const slot = voice.slot;
   const label = languageOfSlot[slot];
   return label === undefined ? { kind: 'slot', slot } : { kind: 'language', label };
 }

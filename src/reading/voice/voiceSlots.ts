@@ -3,51 +3,62 @@
 const familyStarts = { oid2: 0, oid3: 491001, zm: 93323264 } as const;
 const SLOTS = 10;
 
-// The slot of a language code of any family, or null for a code of none.
-export function voiceSlotOf(code: number): number | null {
-  for (const start of Object.values(familyStarts)) {
-    if (Number.isInteger(code) && code >= start && code < start + SLOTS) return code - start;
+export type VoiceFamily = keyof typeof familyStarts;
+
+// Which of a book's voices plays its passages, and the family of the code that chose it: the server and
+// the cache know a voice by its code text ("3", "491004" and "93323267" are all slot 3).
+export interface VoiceSlot {
+  family: VoiceFamily;
+  slot: number;
+}
+
+// A book's first voice, as a new book starts with it ("0").
+export const FIRST_VOICE: VoiceSlot = { family: 'oid2', slot: 0 };
+
+// The voice of a language code of any family, or undefined for a code of none.
+export function voiceOfCode(code: number): VoiceSlot | undefined {
+  for (const [family, start] of Object.entries(familyStarts) as [VoiceFamily, number][]) {
+    if (Number.isInteger(code) && code >= start && code < start + SLOTS)
+      return { family, slot: code - start };
   }
-  return null;
+  return undefined;
 }
 
-export function isZmLanguageCode(code: number): boolean {
-  return Number.isInteger(code) && code >= familyStarts.zm && code < familyStarts.zm + SLOTS;
+// The voice as the server and the cache keys know it: the code it was chosen by.
+export function voiceCode(voice: VoiceSlot): string {
+  return String(familyStarts[voice.family] + voice.slot);
 }
 
-// The voice text read back as the code it was made from; texts are compared whole ("03" is no code).
-function codeOfVoice(voice: string): number | null {
-  return /^(0|[1-9]\d*)$/.test(voice) ? Number(voice) : null;
+// A voice text read back (a kept book's); texts are compared whole ("03" is no code).
+export function voiceFromText(text: string): VoiceSlot | undefined {
+  return /^(0|[1-9]\d*)$/.test(text) ? voiceOfCode(Number(text)) : undefined;
 }
 
-function slotOfVoiceIn(voice: string, starts: readonly number[]): number | null {
-  const code = codeOfVoice(voice);
-  if (code === null) return null;
-  for (const start of starts) if (code >= start && code < start + SLOTS) return code - start;
-  return null;
+export function sameVoice(a: VoiceSlot, b: VoiceSlot): boolean {
+  return a.family === b.family && a.slot === b.slot;
 }
 
-// The slot a voice text stands for, in any family; null for a text that is no language code.
-export function slotOfVoice(voice: string): number | null {
-  return slotOfVoiceIn(voice, Object.values(familyStarts));
+// The slot a zm book request sends: the slot of a plain or zm voice of slots 0..8; everything else,
+// slot 9 and "oid3" voices included, is 9.
+export function zmRequestSlot(voice: VoiceSlot): number {
+  return voice.family === 'oid3' ? 9 : voice.slot;
 }
 
-// The slot a zm book request sends: the plain digit or the zm code of slots 0..8; everything else,
-// slot 9 included, is 9.
-export function zmRequestSlot(voice: string): number {
-  const slot = slotOfVoiceIn(voice, [familyStarts.oid2, familyStarts.zm]);
-  return slot === null || slot === 9 ? 9 : slot;
+// The slot a direct passage request sends for a pen code other than "oid2": the "oid3" or zm voice's
+// slot; a plain voice is 0.
+export function directRequestSlot(voice: VoiceSlot): number {
+  return voice.family === 'oid2' ? 0 : voice.slot;
 }
 
-// The slot a direct passage request sends for a pen code other than "oid2": the "oid3" or zm code's
-// slot; a plain digit, or anything else, is 0.
-export function directRequestSlot(voice: string): number {
-  return slotOfVoiceIn(voice, [familyStarts.oid3, familyStarts.zm]) ?? 0;
+// The voice sent when the details of a pen-chosen book are asked for: an "oid3" voice as its slot, any
+// other voice as its code text.
+export function detailsVoice(voice: VoiceSlot): string | number {
+  return voice.family === 'oid3' ? voice.slot : voiceCode(voice);
 }
 
-// The voice a switch reply makes current: the slot digit of the code the server names, or null when
-// it names no language code (the voice then stays as it was).
-export function voiceOfReply(serverCode: number): string | null {
-  const slot = voiceSlotOf(serverCode);
-  return slot === null ? null : String(slot);
+// The voice a switch reply makes current: the slot the server's code names, as a plain voice, or
+// undefined when it names no language code (the voice then stays as it was).
+export function voiceOfReply(serverCode: number): VoiceSlot | undefined {
+  const voice = voiceOfCode(serverCode);
+  return voice && { family: 'oid2', slot: voice.slot };
 }

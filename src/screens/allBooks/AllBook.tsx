@@ -70,7 +70,7 @@ export function AllBook() {
   const list = catalogue.bookAllListModel;
   const rows = list?.rows ?? [];
   const shown = shownRowCount(catalogue.count, catalogue.total, list ? rows.length : undefined);
-  const setup = state.indexModel?.data?.[0];
+  const setup = state.setupRecord?.data?.[0];
   const localeIndex = platformServices().preferences.getInt('locale_index');
 
   // A new list starts its footer over.
@@ -118,18 +118,18 @@ export function AllBook() {
 
   // Answers at once whether the reading state will ignore the choice; the choice itself runs on.
   const select = (bookId: number): boolean => {
-    const ignored = choiceIgnoredNow(quiet.lastManualSelectMillis);
+    const ignored = choiceIgnoredNow(quiet.lastChoiceAt);
     void choose(bookId);
     return ignored;
   };
 
   const choose = async (bookId: number) => {
-    const alreadyBlocked = quiet.popBlocked;
+    const alreadyBlocked = quiet.backHeld;
     const choice = quiet.manualImmediatelySelectBook(bookId, true);
-    const carriedOut = !alreadyBlocked && quiet.popBlocked;
+    const carriedOut = !alreadyBlocked && quiet.backHeld;
     await choice;
     // The choice failed when the screen is still open after its request: the back arrow works again.
-    if (carriedOut && mounted.current && quiet.popBlocked) quiet.allowBack();
+    if (carriedOut && mounted.current && quiet.backHeld) quiet.allowBack();
   };
 
   const openDetails = (bookId: number) => {

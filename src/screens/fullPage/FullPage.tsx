@@ -25,7 +25,7 @@ export function FullPage() {
     return restorePortrait;
   }, []);
 
-  const setup = state.indexModel?.data?.[0];
+  const setup = state.setupRecord?.data?.[0];
   const watermark = fullPageWatermark(setup);
   return (
     <div className="full-page" data-testid="full-page">

@@ -8,7 +8,7 @@ import { loadCache } from './loadCache.ts';
 // The help page: the server's help text when the set-up record says it is HTML, else the built-in
 // picture. It watches the reading state, so the text replaces the picture as soon as the record arrives.
 export function Help() {
-  const setup = useWatchState(initProviderSlot).indexModel?.data?.[0];
+  const setup = useWatchState(initProviderSlot).setupRecord?.data?.[0];
   return (
     <SettingsFrame title="help_center" testId="help-screen">
       {/* Read from the top like a page, not centred like the button columns. */}

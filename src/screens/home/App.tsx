@@ -68,7 +68,7 @@ function AppBar() {
       }}
     >
       <h1 data-testid="home-title" className="home__title" style={{ fontSize: Dimens.font_18sp }}>
-        {homeTitle(reading.bookName, reading.indexModel?.data?.[0], tr)}
+        {homeTitle(reading.bookName, reading.setupRecord?.data?.[0], tr)}
       </h1>
       <button
         type="button"

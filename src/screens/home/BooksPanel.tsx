@@ -24,7 +24,7 @@ export function BooksPanel({ scrollRef }: { scrollRef: RefObject<HTMLElement | n
   // A new list is drawn in a pass of its own that yields to the page, after the reply's task: the reply
   // already costs the reading of every record, and a long list's first rows cost as much again.
   const books = useDeferredValue(catalogue.bookModel?.data ?? NO_BOOKS);
-  const setup = reading.indexModel?.data?.[0];
+  const setup = reading.setupRecord?.data?.[0];
   return (
     <section
       className="home-card home-books"

@@ -17,7 +17,7 @@ export function MediaPanel() {
   const reading = useWatchState(initProviderSlot);
   const tr = useTr();
   const area = reading.mediaArea;
-  const setup = reading.indexModel?.data?.[0];
+  const setup = reading.setupRecord?.data?.[0];
   const watermark = fullPageWatermark(setup);
   const overContent = area.kind === 'video' || area.kind === 'picture';
   return (
@@ -29,7 +29,7 @@ export function MediaPanel() {
         style={{ height: Dimens.dimen_180dp, borderRadius: Dimens.dimen_8dp }}
       >
         <MediaContent area={area} />
-        <MediaWaiting loading={reading.mediaLoading} />
+        <MediaWaiting loading={reading.waiting.kind !== 'none'} />
         {overContent && (
           <div
             className="home-media__watermark"

@@ -138,7 +138,7 @@ function CurrentBook() {
   const { ref: refusedRef, refuse } = useRefusedTap<HTMLButtonElement>();
   const box = reading.coverBox;
   const cover = usePictureUrl(box.kind === 'picture' ? box.source : null);
-  const badge = coverBadge(reading.isPlay, reading.indexModel?.data?.[0]);
+  const badge = coverBadge(reading.playBadge, reading.setupRecord?.data?.[0]);
   const voice = reading.voiceShown;
   const voiceLabel = voice.kind === 'none' ? '' : tr('current_voice', { voice: voiceText(voice) });
   const boxStyle = {

@@ -120,7 +120,7 @@ export function RecommendedBookRow({
         }}
         onSelect={() => {
           if (book.bookId === undefined) return false;
-          const ignored = choiceIgnoredNow(reading.lastManualSelectMillis);
+          const ignored = choiceIgnoredNow(reading.lastChoiceAt);
           void reading.manualImmediatelySelectBook(book.bookId, false);
           return ignored;
         }}

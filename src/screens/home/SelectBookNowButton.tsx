@@ -12,7 +12,7 @@ function useChoiceWaiting(bookId: number | undefined): boolean {
       reading.addListener(onChange);
       return () => reading.removeListener(onChange);
     },
-    () => bookId !== undefined && reading.choiceWaiting === bookId,
+    () => bookId !== undefined && reading.waiting.kind === 'choice' && reading.waiting.bookId === bookId,
   );
 }
 

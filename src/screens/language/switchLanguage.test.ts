@@ -40,7 +40,7 @@ describe('switching the UI language', () => {
       expect(platformServices().preferences.getInt('locale_index')).toBe(chosen.index);
       expect(currentLocale()).toBe(chosen.locale);
       expect(tr('setting')).toBe(setting);
-      await expect.poll(() => reading.indexModel?.data?.[0]?.welcome).toBe(welcome);
+      await expect.poll(() => reading.setupRecord?.data?.[0]?.welcome).toBe(welcome);
       expect(indexRequests().at(-1)?.systemLanguage).toBe(String(chosen.index));
       expect(platformServices().preferences.getString('locale')).toBe('en');
     },

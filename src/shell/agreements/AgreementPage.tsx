@@ -26,7 +26,7 @@ export function AgreementPage({
 }) {
   const tr = useTr();
   const state = useWatchState(initProviderSlot);
-  const setup = state.indexModel?.data?.[0];
+  const setup = state.setupRecord?.data?.[0];
   const agreement = setup ? pick(setup) : undefined;
   return (
     <PageFrame title={title} picture={images.bg1} testId={testId} backTestId="agreement-back">

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerStartUpHooks } from '../../core/index.ts';
 import { platformServices } from '../../platform/index.ts';
 import { readCachedFoxBook, requestsTo, withReadingEngine } from '../engineTesting.ts';
+import { playContent } from '../passageByCode/playContent.ts';
 import { InitProvider } from '../InitProvider.ts';
-import { KEPT_ACROSS_RELOAD, keepCurrentBook } from './keptAcrossReload.ts';
+import { LAST_BOOK, keepLastBook } from './lastBook.ts';
 
 const engine = withReadingEngine();
 const preferences = () => platformServices().preferences;
@@ -11,7 +12,8 @@ const audio = () => engine.fixture.platform.audio;
 const passageRequests = () => requestsTo(engine, 'selectAudioUrl');
 const later = () => vi.advanceTimersByTime(1500);
 
-// The page after the reload: a fresh reading state through its start (consent already answered).
+// The next start (a reload, or the app opened again): a fresh reading state through its start (consent
+// already answered).
 async function startAfterReload(): Promise<InitProvider> {
   const state = new InitProvider();
   await state.init();
@@ -22,6 +24,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
   registerStartUpHooks({ showConsentDialog: vi.fn(), checkUpdate: vi.fn() });
   void preferences().setString('AGREE', 'Y');
+  keepLastBook(engine.state);
   await readCachedFoxBook(engine);
   // The second voice, and a passage read and cached in it.
   await engine.state.switchLanguage(1, 'oid2');
@@ -36,27 +39,36 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the current book across a reload into a newer build', () => {
+describe('the last book at the next start', () => {
   it('is current again from the cache with its voice, and its cached passage plays with no request', async () => {
-    await keepCurrentBook(engine.state);
     const played = audio().played.length;
     const state = await startAfterReload();
-    expect(state).toMatchObject({
-      bookCode: '1200',
-      bookName: engine.state.bookName,
-      bookCover: engine.state.bookCover,
-      selectionSource: 3,
-      penBookCode: 1200,
-      blLanguageType: '1',
-      coverIsNetwork: false,
-    });
+    expect([state.bookName, state.coverBox]).toEqual([engine.state.bookName, engine.state.coverBox]);
+    expect(state.coverBox).toMatchObject({ kind: 'picture', source: { kind: 'file' } });
     // The introduction does not start again on its own.
     expect(audio().played).toHaveLength(played);
-    expect(preferences().containsKey(KEPT_ACROSS_RELOAD)).toBe(false);
     const asked = passageRequests().length;
     await state.selectBookCode(1201, 'oid2');
     expect(passageRequests()).toHaveLength(asked);
+    // In the voice it had.
     expect(audio().played.at(-1)).toMatch(/^file:.*\/media\/audio\/fox-1201-v1\.ogg$/);
+    // Kept for every start after, not only the next.
+    expect((await startAfterReload()).bookName).toBe('The Little Fox');
+  });
+
+  it('is the book an earlier build kept just before its reload into this one, read once', async () => {
+    const kept = preferences().getString(LAST_BOOK);
+    await preferences().remove(LAST_BOOK);
+    await preferences().setString('book_kept_across_reload', kept);
+    expect((await startAfterReload()).bookName).toBe('The Little Fox');
+    expect(preferences().containsKey('book_kept_across_reload')).toBe(false);
+  });
+
+  it('is none once a range book was read, which the cache never serves', async () => {
+    await engine.state.selectBookCode(93333294, 'oid3', true);
+    expect(engine.state.bookName).toBe('Ocean Numbers');
+    await vi.waitFor(() => expect(preferences().containsKey(LAST_BOOK)).toBe(false));
+    expect((await startAfterReload()).bookName).toBe('');
   });
 
   it.each([
@@ -70,10 +82,14 @@ describe('the current book across a reload into a newer build', () => {
       kind: 'a book no longer cached',
       kept: JSON.stringify({ key: '99', chosenBy: { kind: 'pen', code: 99 }, voice: '0' }),
     },
-  ])('a start with $kind is a normal start', async ({ kept }) => {
-    if (kept !== undefined) await preferences().setString(KEPT_ACROSS_RELOAD, kept);
+  ])('a start with $kind is a start without a book', async ({ kept }) => {
+    if (kept === undefined) await preferences().remove(LAST_BOOK);
+    else await preferences().setString(LAST_BOOK, kept);
     const state = await startAfterReload();
-    expect(state).toMatchObject({ bookCode: '0', bookName: '', selectionSource: -1, blLanguageType: '0' });
-    expect(preferences().containsKey(KEPT_ACROSS_RELOAD)).toBe(false);
+    expect([state.bookName, state.coverBox]).toEqual(['', { kind: 'placeholder' }]);
+    // No book to read a passage in.
+    await playContent(state, '1201', 'oid2');
+    expect(passageRequests()).toHaveLength(1);
+    expect(preferences().containsKey(LAST_BOOK)).toBe(false);
   });
 });
