@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, expect, test } from 'vitest';
-import { admin, appUrl, closeBrowser, newPhoneContext, saveScreenshot } from './harness.ts';
+import { admin, appUrl, closeBrowser, newPhoneContext, penConnected, saveScreenshot } from './harness.ts';
 import { bedtimeSounds, soundSeconds } from '../dev/content-server/media/appSounds.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
@@ -52,9 +52,7 @@ async function openHomeWith(query: string, clock?: Date) {
   if (clock) await context.clock.install({ time: clock });
   const page = await context.newPage();
   await page.goto(`${appUrl()}/?animations=off&pen=sim&start=home&${query}`);
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
   await watchHeard(page);
   return { context, page };

@@ -1,5 +1,4 @@
-import { expect } from 'vitest';
-import { admin, openApp, type OpenedApp } from './harness.ts';
+import { admin, openApp, type OpenedApp, penConnected } from './harness.ts';
 
 export { admin };
 
@@ -8,9 +7,7 @@ export { admin };
 export async function openHome(): Promise<OpenedApp> {
   const opened = await openApp('platform=ios&pen=sim');
   await opened.page.getByTestId('consent-agree').click({ timeout: 10_000 });
-  await expect
-    .poll(() => opened.page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(opened.page);
   await opened.page.getByTestId('home-all-books').waitFor();
   return opened;
 }

@@ -1,5 +1,5 @@
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { closeBrowser, openApp, penConnected, saveScreenshot } from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
@@ -8,9 +8,7 @@ afterAll(closeBrowser);
 // is the app's own page, which must never be fetched as the book's picture.
 test('a book without a banner fetches no picture and shows the banner, also from the cache', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   const ownPage = page.url().split('#')[0];
   const ownPageFetches: string[] = [];
   page.on('request', (request) => {

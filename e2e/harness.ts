@@ -124,6 +124,11 @@ export const playedMedia = (page: Page | Frame) =>
 // The sources played so far.
 export const played = async (page: Page | Frame) => (await playedMedia(page)).map((media) => media.src);
 
+// Waits until the simulated pen is connected and its notifications are subscribed.
+export async function penConnected(page: Page | Frame, timeout = 10_000): Promise<void> {
+  await expect.poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout }).toBe(true);
+}
+
 // Taps a code with the simulated pen and waits until a source that matches starts playing; the reader
 // then pauses, as the pen drops a code read close behind a reply (and passage codes closer than a second
 // take the uncached direct path).

@@ -2,7 +2,14 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { admin } from './catalogueSupport.ts';
-import { closeBrowser, openApp, PHONE_VIEWPORT, saveScreenshot, type OpenedApp } from './harness.ts';
+import {
+  closeBrowser,
+  openApp,
+  type OpenedApp,
+  penConnected,
+  PHONE_VIEWPORT,
+  saveScreenshot,
+} from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
@@ -13,9 +20,7 @@ async function openHome(): Promise<OpenedApp> {
   const { page } = opened;
   await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await page.getByTestId('home-screen').waitFor();
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
   // The first second paints a plain colour; the recommended books arrive with it.
   await page.locator('[data-testid="home-screen"][data-loaded="true"]').waitFor();

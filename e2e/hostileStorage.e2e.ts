@@ -9,6 +9,7 @@ import {
   contentServerUrl,
   downloaded,
   openApp,
+  penConnected,
   saveScreenshot,
   tapAndHear,
   watchPlaying,
@@ -30,9 +31,7 @@ async function tap(page: Page, code: number): Promise<void> {
 async function openFoxBook(): Promise<Awaited<ReturnType<typeof openApp>>> {
   const opened = await openApp('pen=sim&start=home');
   const { page } = opened;
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
   await expect.poll(() => isCached(page, 'fox-intro-2.ogg'), { timeout: 15_000 }).toBe(true);

@@ -1,38 +1,26 @@
-import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { isCached } from './cachedFiles.ts';
-import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  penConnected,
+  saveScreenshot,
+  tapAndHear,
+  watchPlaying,
+} from './harness.ts';
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
 
 const requests = async () => (await admin('GET', '/admin/requests')) as { target: string; path: string }[];
 
-async function penConnected(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
-    .toBe(true);
-}
-
-// Taps a code with the simulated pen and waits until a sound whose source matches starts playing.
-async function tapAndHear(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  // Passage codes closer than a second take the uncached direct path; the reader pauses between them.
-  await page.waitForTimeout(1100);
-}
-
 test('the last book is current again after a reload, and its cached passage plays with no request', async () => {
   // The whole start-up, the next start's too: consent once, then home.
   const { page, context, consoleLines } = await openApp('pen=sim');
   await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
-  await penConnected(page);
+  await penConnected(page, 15_000);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
   await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
@@ -45,7 +33,7 @@ test('the last book is current again after a reload, and its cached passage play
   // From the cache: the title and the cached cover, before anything is read.
   await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
-  await penConnected(page);
+  await penConnected(page, 15_000);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
   await saveScreenshot(page, 'last-book-after-reload');
   await watchPlaying(page);

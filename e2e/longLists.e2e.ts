@@ -1,7 +1,7 @@
 import { afterAll, expect, test } from 'vitest';
 import { manyRecommendedBooks } from '../dev/securitySuite/manyBooks.ts';
 import { printFamilyCounts } from '../dev/securitySuite/tally.ts';
-import { closeBrowser, contentServerUrl, openApp, saveScreenshot } from './harness.ts';
+import { closeBrowser, contentServerUrl, openApp, penConnected, saveScreenshot } from './harness.ts';
 
 afterAll(closeBrowser);
 
@@ -15,9 +15,7 @@ test('ten thousand recommended books are drawn as the page scrolls, and the pen 
   );
   await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await page.getByTestId('recommended-book').first().waitFor({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
-    .toBe(true);
+  await penConnected(page, 15_000);
   const rows = page.getByTestId('recommended-book');
   const drawn = await rows.count();
   expect(drawn).toBeLessThan(40);

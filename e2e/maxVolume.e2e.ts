@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp, saveScreenshot } from './harness.ts';
+import { closeBrowser, openApp, penConnected, saveScreenshot } from './harness.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
@@ -14,9 +14,7 @@ const keys = { 0.3: 61508, 0.5: 61510, 0.8: 61513, 0.9: 61515 } as const;
 
 test("with the maximum at 50 % the pen's volume keys never set more than 50 %", async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
   await page.evaluate('window.penSimulator.volumeKey(61515)');
   await expect.poll(() => audioVolume(page)).toBeCloseTo(0.9);
@@ -55,9 +53,7 @@ test("with the maximum at 50 % the pen's volume keys never set more than 50 %", 
 
   // Kept: a new start holds the same maximum.
   await page.reload();
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.evaluate('window.penSimulator.volumeKey(61515)');
   await expect.poll(() => audioVolume(page)).toBe(0.5);
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);

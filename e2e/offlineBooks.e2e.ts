@@ -2,7 +2,15 @@
 // its own files in the browser's file system while the files another book still names stay and play.
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, saveScreenshot, tapAndHear, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  penConnected,
+  saveScreenshot,
+  tapAndHear,
+  watchPlaying,
+} from './harness.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 afterAll(closeBrowser);
@@ -28,9 +36,7 @@ const FOX_INTRO = /\/bookAudio\/.*\/fox-intro-2\.ogg$/;
 
 test('deleting one kept book frees its files and keeps the others, the file it shares too', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
 
   // Picture books 1 and 2 share one introduction file; the fox shares nothing with them.

@@ -1,23 +1,10 @@
 // Every media file of a first read crosses the network once: the players stream it, and the content
 // cache takes its copy from the browser's HTTP cache afterwards instead of downloading it beside them.
-import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, playedMedia, watchPlaying } from './harness.ts';
+import { admin, closeBrowser, openApp, penConnected, tapAndHear, watchPlaying } from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
-
-async function tapAndPlay(page: Page, code: number, source: RegExp): Promise<void> {
-  const from = (await playedMedia(page)).length;
-  expect(await page.evaluate(`window.penSimulator.tap(${code}, 'oid2')`)).toBe(true);
-  await expect
-    .poll(async () => (await playedMedia(page)).slice(from).some((media) => source.test(media.src)), {
-      timeout: 10_000,
-    })
-    .toBe(true);
-  // Passage codes closer than a second take the direct road, which caches nothing.
-  await page.waitForTimeout(1100);
-}
 
 // What a first read of the fox book's cover, two passages and the tree video brings into the cache.
 const READ_FILES = [
@@ -34,16 +21,14 @@ const READ_FILES = [
 
 test('a first read of the cover, two passages and the video asks for no media address twice', async () => {
   const { page, context } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
   await admin('DELETE', '/admin/requests');
 
-  await tapAndPlay(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
-  await tapAndPlay(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
-  await tapAndPlay(page, 1202, /\/media\/audio\/fox-1202-v0\.ogg$/);
-  await tapAndPlay(page, 1203, /\/media\/video\/clip\.webm/);
+  await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
+  await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
+  await tapAndHear(page, 1202, /\/media\/audio\/fox-1202-v0\.ogg$/);
+  await tapAndHear(page, 1203, /\/media\/video\/clip\.webm/);
   for (const file of READ_FILES) {
     await expect.poll(() => isCached(page, file), { timeout: 20_000 }).toBe(true);
   }

@@ -1,7 +1,7 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
 import { requestsTo } from './catalogueSupport.ts';
-import { admin, closeBrowser, saveScreenshot } from './harness.ts';
+import { admin, closeBrowser, penConnected, saveScreenshot } from './harness.ts';
 import { openPhone } from './screenTour.ts';
 
 afterAll(closeBrowser);
@@ -31,9 +31,7 @@ async function looksPressedWhileHeld(page: Page, touch: CDPSession, control: Loc
 async function throughStartUp(page: Page): Promise<void> {
   await page.getByTestId('consent-agree').click({ timeout: 15_000 });
   await page.locator('[data-testid="home-screen"][data-loaded="true"]').waitFor();
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('recommended-book').first().waitFor();
 }

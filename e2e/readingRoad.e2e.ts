@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  penConnected,
+  playedMedia,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
@@ -25,9 +33,7 @@ async function tapAndHear(page: Page, code: number, tag: 'audio' | 'video', sour
 
 test('pen codes select a book, play its passages, a video and a voice, and play again offline', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
   const title = page.getByTestId('home-title');
   const media = page.getByTestId('media-area');

@@ -10,6 +10,7 @@ import {
   closeBrowser,
   newPhoneContext,
   openApp,
+  penConnected,
   played,
   saveScreenshot,
   watchPlaying,
@@ -91,9 +92,7 @@ beforeEach(async () => {
 
 async function throughStartUp(page: import('playwright-core').Page): Promise<void> {
   await page.getByTestId('consent-agree').click({ timeout: 10_000 });
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
 }
 
 test("a camera on a book's barcode chooses the book: the screen closes and its introduction plays", async () => {

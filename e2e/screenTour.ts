@@ -1,6 +1,6 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appUrl, newPhoneContext } from './harness.ts';
+import { appUrl, newPhoneContext, penConnected } from './harness.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
 // A stop of the tour: the screen (or dialog) that is open when the visitor is called.
@@ -9,9 +9,7 @@ export type TourVisitor = (stop: string, page: Page) => Promise<void>;
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 export async function waitForPen(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await page.getByTestId('blue-dialog').waitFor({ state: 'detached' });
 }
 

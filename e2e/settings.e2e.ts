@@ -4,6 +4,7 @@ import {
   admin,
   closeBrowser,
   openApp,
+  penConnected,
   PHONE_VIEWPORT,
   played,
   saveScreenshot,
@@ -31,9 +32,7 @@ async function openSettings(page: Page): Promise<void> {
 
 test('a cleared cache is gone offline and fetched again online; "next time" keeps it', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
 
   await tapCover(page);

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, playedMedia, saveScreenshot, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  penConnected,
+  playedMedia,
+  saveScreenshot,
+  watchPlaying,
+} from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
@@ -34,9 +42,7 @@ const timings = (page: Page, since: number) =>
 
 test('on a slow network a cached passage plays before any reply; an uncached one shows the ring until it plays', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
   await page.evaluate(`
     window.__playingAt = [];

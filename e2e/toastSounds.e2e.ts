@@ -2,7 +2,7 @@
 // through the one audio element, under the page's policy.
 import type { Page } from 'playwright-core';
 import { afterAll, expect, test } from 'vitest';
-import { closeBrowser, openApp, playedMedia, watchPlaying } from './harness.ts';
+import { closeBrowser, openApp, penConnected, playedMedia, watchPlaying } from './harness.ts';
 
 afterAll(closeBrowser);
 
@@ -21,9 +21,7 @@ async function tapForToastAndSound(page: Page, code: number, toast: string): Pro
 
 test('"select a book first" and "not in the book" each sound beside their toast', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
 
   await tapForToastAndSound(page, 1201, 'Please select a book first');

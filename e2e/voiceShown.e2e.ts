@@ -3,6 +3,7 @@ import { afterAll, expect, test } from 'vitest';
 import {
   closeBrowser,
   openApp,
+  penConnected,
   PHONE_VIEWPORT,
   saveScreenshot,
   tapAndHear,
@@ -13,9 +14,7 @@ afterAll(closeBrowser);
 
 test('home shows the voice the book plays in, and follows each voice code', async () => {
   const { page, context, consoleLines } = await openApp('pen=sim&start=home');
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 10_000 })
-    .toBe(true);
+  await penConnected(page);
   await watchPlaying(page);
   const badge = page.getByTestId('voice-badge');
   expect(await badge.count()).toBe(0);

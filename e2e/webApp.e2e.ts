@@ -1,5 +1,4 @@
 import { readFile } from 'node:fs/promises';
-import type { Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import {
@@ -7,6 +6,7 @@ import {
   closeBrowser,
   contentServerUrl,
   newPhoneContext,
+  penConnected,
   saveScreenshot,
   tapAndHear,
   watchPlaying,
@@ -62,12 +62,6 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-async function penConnected(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate('window.penSimulator?.state().subscribed'), { timeout: 15_000 })
-    .toBe(true);
-}
-
 const contentRequests = async () =>
   (await admin('GET', '/admin/requests')) as {
     path: string;
@@ -110,7 +104,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await page.getByTestId('home-screen').waitFor();
   await expect.poll(() => page.getByTestId('recommended-book').count()).toBeGreaterThan(0);
   const books = await page.getByTestId('recommended-book').count();
-  await penConnected(page);
+  await penConnected(page, 15_000);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /\/media\/audio\/fox-intro-1\.ogg$/);
   await tapAndHear(page, 1201, /\/media\/audio\/fox-1201-v0\.ogg$/);
@@ -174,7 +168,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await page.getByTestId('home-screen').waitFor({ timeout: 15_000 });
   await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   await expect.poll(() => page.getByTestId('recommended-book').count()).toBe(books);
-  await penConnected(page);
+  await penConnected(page, 15_000);
   await watchPlaying(page);
   await tapAndHear(page, 1200, /^blob:/);
   expect(await page.getByTestId('home-title').textContent()).toContain('The Little Fox');
@@ -208,7 +202,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
     )
     .toBe(0);
   expect(await unreachableControls(page)).toEqual([]);
-  await penConnected(page);
+  await penConnected(page, 15_000);
   expect(await page.evaluate(`window.penSimulator.tap(1200, 'oid2')`)).toBe(true);
   await expect.poll(() => timeline.at(-1) ?? '', { timeout: 10_000 }).toMatch(/^playing blob:/);
   const tapAt = timeline.length;
@@ -231,7 +225,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   // no request to the server before its sound.
   await expect.poll(() => page.getByTestId('home-title').textContent()).toContain('The Little Fox');
   await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
-  await penConnected(page);
+  await penConnected(page, 15_000);
   await watchPlaying(page);
   const requestsBeforePassage = (await contentRequests()).length;
   await tapAndHear(page, 1201, /^blob:/);
