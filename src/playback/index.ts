@@ -1,4 +1,5 @@
 export { AudioPlayerFactory, audioPlayerFactory, type AudioCallback } from './audio/AudioPlayerFactory.ts';
+export { bundledSoundAddress } from './audio/bundledSound.ts';
 export { playList, type ListEnd, type ListSource } from './audio/listPlayer.ts';
 export type {
   VideoLoadOptions,

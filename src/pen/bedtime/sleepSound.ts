@@ -1,21 +1,14 @@
 import { ShowToast, tr } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
-import { audioPlayerFactory } from '../../playback/index.ts';
+import { audioPlayerFactory, bundledSoundAddress } from '../../playback/index.ts';
 import soundFile from './sounds/time-to-sleep.mp3?url&no-inline';
 
 let address: Promise<string> | null = null;
 let readAddress: string | null = null;
 
-// The page's policy plays media from blob: addresses, not from the app's own files: the bundled sound
-// is read once (a fetch of the app's own origin) and played from memory. A failed read is tried again
-// at the next code.
+// The bundled bell is read once and played from memory. A failed read is tried again at the next code.
 function sleepSoundAddress(): Promise<string> {
-  const reading = (address ??= fetch(soundFile)
-    .then((response) => {
-      if (!response.ok) throw new Error(`the sleep sound answered ${response.status}`);
-      return response.blob();
-    })
-    .then((blob) => (readAddress = URL.createObjectURL(blob))));
+  const reading = (address ??= bundledSoundAddress(soundFile).then((read) => (readAddress = read)));
   reading.catch(() => {
     if (address === reading) address = null;
   });

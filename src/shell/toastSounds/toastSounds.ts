@@ -1,6 +1,6 @@
 import { toastQueue, translationsOf, type TextKey } from '../../core/index.ts';
 import { log } from '../../platform/index.ts';
-import { audioPlayerFactory, type AudioPlayerFactory } from '../../playback/index.ts';
+import { audioPlayerFactory, bundledSoundAddress, type AudioPlayerFactory } from '../../playback/index.ts';
 import noNetwork from './sounds/no-network.mp3?url';
 import pageUnknown from './sounds/page-unknown.mp3?url';
 import penAway from './sounds/pen-away.mp3?url';
@@ -20,14 +20,6 @@ export function soundForToast(text: string): string | undefined {
   return soundOfToast.find(([key]) => translationsOf(key).includes(text))?.[1];
 }
 
-// The page's policy lets media play only from blob: addresses and the content's origins, never from the
-// app's own: a bundled sound is read and played through an address of its bytes.
-async function bundledAddress(asset: string): Promise<string> {
-  const response = await fetch(asset);
-  if (!response.ok) throw new Error(`${asset} answered ${response.status}`);
-  return URL.createObjectURL(await response.blob());
-}
-
 export interface ToastSounds {
   // Settles once every sound has been read (or failed to be).
   loaded: Promise<void>;
@@ -39,7 +31,7 @@ export interface ToastSounds {
 // request in the background never cuts a story short), nor before the sound has been read at start.
 export function playSoundsWithToasts(
   player: AudioPlayerFactory = audioPlayerFactory(),
-  addressOf: (asset: string) => Promise<string> = bundledAddress,
+  addressOf: (asset: string) => Promise<string> = bundledSoundAddress,
 ): ToastSounds {
   const ready = new Map<string, string>();
   const loaded = Promise.all(
