@@ -3,9 +3,11 @@
 // it back by a round trip and shares 24 KB/s fairly between the replies under way (weakLink.ts). Two
 // figures: the media bytes that crossed the link for the read against the bytes of the distinct files it
 // needs, and the video's first frame and stalls against a bare page that does only what the app must do
-// for the video's tap (its two lookups, sent together, then the clip streamed on one <video>). App and
-// bare rounds take turns, in an order that alternates from round to round; both pages carry the same
-// timing script.
+// for the video's tap (its two lookups, sent together, then the clip streamed on one <video>). The bare
+// page also plays the clip, and a passage's sound, from a finished download (fetched whole, then played
+// from an object URL) against streaming them: the cost of one transfer per file where the web view's
+// network cache keeps nothing a media element streams. App and bare rounds take turns, in an order that
+// alternates from round to round; every page carries the same timing script.
 // Run: npm run bench -- firstRead (BENCH_ROUNDS sets the rounds, 5 by default)
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -38,47 +40,61 @@ const READ_FILES = [
   'video/clip.webm',
 ];
 
-// The timing both pages carry: from `__video.start()` (just before the tap) to the video's first
-// 'playing', then each 'waiting' until the next 'playing' as a stall, until 'ended'.
-const VIDEO_TIMING_SCRIPT = `
-window.__video = {
-  start() {
-    Object.assign(window.__video, { tapAt: performance.now(), firstFrame: null, stalls: 0, stallMs: 0, playoutMs: null, waitingSince: null });
+// The timing every page carries: from `__media.start(tag)` (just before the tap) to the first 'playing'
+// of a media element with that tag ('video' or 'audio'), then each 'waiting' until the next 'playing'
+// as a stall, until 'ended'.
+const MEDIA_TIMING_SCRIPT = `
+window.__media = {
+  start(tag) {
+    Object.assign(window.__media, { tag, tapAt: performance.now(), firstPlaying: null, stalls: 0, stallMs: 0, playoutMs: null, waitingSince: null });
   },
-  tapAt: 0,
+  tag: null,
 };
-const isVideo = (event) => event.target instanceof HTMLVideoElement && window.__video.tapAt > 0;
+const isTimed = (event) => event.target instanceof HTMLMediaElement && event.target.localName === window.__media.tag;
 document.addEventListener('playing', (event) => {
-  if (!isVideo(event)) return;
-  const v = window.__video;
+  if (!isTimed(event)) return;
+  const m = window.__media;
   const now = performance.now();
-  if (v.firstFrame === null) v.firstFrame = now - v.tapAt;
-  else if (v.waitingSince !== null) {
-    v.stalls += 1;
-    v.stallMs += now - v.waitingSince;
+  if (m.firstPlaying === null) m.firstPlaying = now - m.tapAt;
+  else if (m.waitingSince !== null) {
+    m.stalls += 1;
+    m.stallMs += now - m.waitingSince;
   }
-  v.waitingSince = null;
+  m.waitingSince = null;
 }, true);
 document.addEventListener('waiting', (event) => {
-  const v = window.__video;
-  if (isVideo(event) && v.firstFrame !== null && v.playoutMs === null) v.waitingSince = performance.now();
+  const m = window.__media;
+  if (isTimed(event) && m.firstPlaying !== null && m.playoutMs === null) m.waitingSince = performance.now();
 }, true);
 document.addEventListener('ended', (event) => {
-  const v = window.__video;
-  if (isVideo(event) && v.firstFrame !== null) v.playoutMs = performance.now() - v.tapAt - v.firstFrame;
+  const m = window.__media;
+  if (isTimed(event) && m.firstPlaying !== null) m.playoutMs = performance.now() - m.tapAt - m.firstPlaying;
 }, true);
 `;
 
-interface VideoTiming {
-  firstFrame: number;
+interface MediaTiming {
+  firstPlaying: number;
   stalls: number;
   stallMs: number;
   playoutMs: number;
 }
 
+// The bare page's rounds: the tree's video and the fox's sound (voice 0), each either streamed from its
+// address, as the app plays it, or fetched whole first and played from an object URL, as a player fed
+// only by a finished download would (what iOS would need for one transfer per file, since WebKit's
+// network cache never keeps what a media element streams).
+const BARE_ROUNDS = {
+  videoStreamed: { play: 'video', tag: 'video', code: 1203, source: 'stream' },
+  videoDownloaded: { play: 'video', tag: 'video', code: 1203, source: 'download' },
+  soundStreamed: { play: 'sound', tag: 'audio', code: 1201, source: 'stream' },
+  soundDownloaded: { play: 'sound', tag: 'audio', code: 1201, source: 'download' },
+} as const;
+type BareRound = keyof typeof BARE_ROUNDS;
+
 function barePageHtml(contentUrl: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"></head><body>
-<video id="video" playsinline preload="auto" style="width:320px;height:180px"></video><script>
+<video id="video" playsinline preload="auto" style="width:320px;height:180px"></video>
+<audio id="sound" preload="auto"></audio><img id="picture" alt="" style="width:320px"><script>
 const contentUrl = ${JSON.stringify(contentUrl)};
 const headers = { Accept: 'application/json,*/*' };
 async function post(endpoint, fields) {
@@ -87,18 +103,37 @@ async function post(endpoint, fields) {
   const response = await fetch(contentUrl + '/dd/v1/' + endpoint, { method: 'POST', headers, body });
   return response.json();
 }
+// The app's road for a code it does not know while a book is current: the cover lookup and the
+// passage request together; the passage's content once both have answered.
+async function lookUp(code) {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const looked = post('selectBookCoverByBookCode', { bookCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+  const reply = await post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
+  await looked;
+  return reply.data;
+}
+// What the element plays: the address itself, or the whole file fetched first, as an object URL.
+async function playable(url, source) {
+  if (source === 'stream') return url;
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(url + ' answered ' + response.status);
+  return URL.createObjectURL(await response.blob());
+}
+const first = (urls) => (typeof urls === 'string' ? urls : urls[0]);
 window.bare = {
-  // The app's road for a code it does not know while a book is current: the cover lookup and the
-  // passage request together, then the video the passage names.
-  async video(code) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    const looked = post('selectBookCoverByBookCode', { bookCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
-    const reply = await post('selectAudioUrl', { bookCode: 1200, audioCode: code, blLanguageType: 0, agent: 7, systemLanguage: 2 });
-    await looked;
-    const url = reply.data.audioUrl;
+  async video(code, source) {
+    const content = await lookUp(code);
     const video = document.getElementById('video');
-    video.src = typeof url === 'string' ? url : url[0];
+    video.src = await playable(first(content.audioUrl), source);
     await video.play();
+  },
+  // As the app does, the passage's picture starts loading before its sound.
+  async sound(code, source) {
+    const content = await lookUp(code);
+    if (content.imageUrl) document.getElementById('picture').src = content.imageUrl;
+    const sound = document.getElementById('sound');
+    sound.src = await playable(first(content.audioUrl), source);
+    await sound.play();
   },
 };
 </script></body></html>`;
@@ -133,7 +168,7 @@ async function linkIdle(timeoutMs = 60_000): Promise<void> {
 
 async function newPage(): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'en-US' });
-  await context.addInitScript(VIDEO_TIMING_SCRIPT);
+  await context.addInitScript(MEDIA_TIMING_SCRIPT);
   return context.newPage();
 }
 
@@ -146,7 +181,7 @@ async function tapAndHear(page: Page, code: number, file: string): Promise<void>
   await pause(READER_PAUSE_MS);
 }
 
-async function appRound(): Promise<{ video: VideoTiming; wireBytes: number }> {
+async function appRound(): Promise<{ video: MediaTiming; wireBytes: number }> {
   const page = await newPage();
   await page.goto(`${app.appUrl}/?animations=off&pen=sim&start=home`);
   await until(page, 'window.penSimulator?.state().subscribed === true');
@@ -157,9 +192,8 @@ async function appRound(): Promise<{ video: VideoTiming; wireBytes: number }> {
   await tapAndHear(page, 1202, 'fox-1202-v0.ogg');
   // The video's tap on a quiet link, as the bare page's: what competes with it is the app's own doing.
   await linkIdle();
-  await page.evaluate(`(window.__video.start(), window.penSimulator.tap(1203, 'oid2'))`);
-  await until(page, 'window.__video.playoutMs !== null');
-  const video = (await page.evaluate('window.__video')) as VideoTiming;
+  await page.evaluate(`(window.__media.start('video'), window.penSimulator.tap(1203, 'oid2'))`);
+  const video = await timed(page);
   for (const file of READ_FILES) {
     while (!(await isCached(page, file))) await pause(100);
   }
@@ -171,15 +205,21 @@ async function appRound(): Promise<{ video: VideoTiming; wireBytes: number }> {
   return { video, wireBytes };
 }
 
-async function bareRound(bareUrl: string): Promise<VideoTiming> {
+// Waits for the timed element to play out, and hands back its timing.
+async function timed(page: Page): Promise<MediaTiming> {
+  await until(page, 'window.__media.playoutMs !== null');
+  return (await page.evaluate('window.__media')) as MediaTiming;
+}
+
+async function bareRound(bareUrl: string, round: BareRound): Promise<MediaTiming> {
+  const { play, tag, code, source } = BARE_ROUNDS[round];
   const page = await newPage();
   await page.goto(bareUrl);
   await linkIdle();
-  await page.evaluate(`(window.__video.start(), bare.video(1203))`);
-  await until(page, 'window.__video.playoutMs !== null');
-  const video = (await page.evaluate('window.__video')) as VideoTiming;
+  await page.evaluate(`(window.__media.start('${tag}'), bare.${play}(${code}, '${source}'))`);
+  const timing = await timed(page);
   await page.context().close();
-  return video;
+  return timing;
 }
 
 const bareServer = createServer((_request, response) =>
@@ -194,24 +234,38 @@ try {
   ).reduce((sum, size) => sum + size, 0);
 
   const appRounds: Awaited<ReturnType<typeof appRound>>[] = [];
-  const bareRounds: VideoTiming[] = [];
+  const bareRounds: Record<BareRound, MediaTiming[]> = {
+    videoStreamed: [],
+    videoDownloaded: [],
+    soundStreamed: [],
+    soundDownloaded: [],
+  };
+  const steps = [
+    async () => appRounds.push(await appRound()),
+    ...(Object.keys(BARE_ROUNDS) as BareRound[]).map(
+      (round) => async () => bareRounds[round].push(await bareRound(bareUrl, round)),
+    ),
+  ];
   for (let round = 0; round < ROUNDS; round += 1) {
-    if (round % 2 === 0) {
-      appRounds.push(await appRound());
-      bareRounds.push(await bareRound(bareUrl));
-    } else {
-      bareRounds.push(await bareRound(bareUrl));
-      appRounds.push(await appRound());
-    }
+    for (const step of round % 2 === 0 ? steps : [...steps].reverse()) await step();
   }
 
   const bytesRatio = summarize(appRounds.map((round) => round.wireBytes / neededBytes));
-  const of = (timings: VideoTiming[], key: keyof VideoTiming) => summarize(timings.map((t) => t[key]));
+  const of = (timings: MediaTiming[], key: keyof MediaTiming) => summarize(timings.map((t) => t[key]));
   const appVideo = appRounds.map((round) => round.video);
-  const firstFrame = { app: of(appVideo, 'firstFrame'), bare: of(bareRounds, 'firstFrame') };
-  const stalls = { app: of(appVideo, 'stalls'), bare: of(bareRounds, 'stalls') };
-  const stallMs = { app: of(appVideo, 'stallMs'), bare: of(bareRounds, 'stallMs') };
-  const playout = { app: of(appVideo, 'playoutMs'), bare: of(bareRounds, 'playoutMs') };
+  const bareVideo = bareRounds.videoStreamed;
+  const firstFrame = {
+    app: of(appVideo, 'firstPlaying'),
+    bare: of(bareVideo, 'firstPlaying'),
+    bareDownloaded: of(bareRounds.videoDownloaded, 'firstPlaying'),
+  };
+  const firstSound = {
+    streamed: of(bareRounds.soundStreamed, 'firstPlaying'),
+    downloaded: of(bareRounds.soundDownloaded, 'firstPlaying'),
+  };
+  const stalls = { app: of(appVideo, 'stalls'), bare: of(bareVideo, 'stalls') };
+  const stallMs = { app: of(appVideo, 'stallMs'), bare: of(bareVideo, 'stallMs') };
+  const playout = { app: of(appVideo, 'playoutMs'), bare: of(bareVideo, 'playoutMs') };
   const ms = (value: number) => `${Math.round(value)} ms`;
   const rows: BenchRow[] = [
     atMost(
@@ -236,11 +290,36 @@ try {
       target: "no more than the bare page's",
       pass: stalls.app.median <= stalls.bare.median,
     },
+    atMost(
+      `iOS keeps streaming: streamed first frame ≤ first frame played from a finished download, bare page (medians of ${ROUNDS})`,
+      firstFrame.bare.median / firstFrame.bareDownloaded.median,
+      1,
+      '×',
+      `streamed ${ms(firstFrame.bare.median)}, from the download ${ms(firstFrame.bareDownloaded.median)}`,
+    ),
+    atMost(
+      `iOS keeps streaming: streamed first sound (fox-1201-v0.ogg) ≤ first sound played from a finished download, bare page (medians of ${ROUNDS})`,
+      firstSound.streamed.median / firstSound.downloaded.median,
+      1,
+      '×',
+      `streamed ${ms(firstSound.streamed.median)}, from the download ${ms(firstSound.downloaded.median)}`,
+    ),
   ];
   await writeBenchResult(
     'firstRead',
     rows,
-    { link: LINK, neededBytes, appRounds, bareRounds, firstFrame, stalls, stallMs, playout, bytesRatio },
+    {
+      link: LINK,
+      neededBytes,
+      appRounds,
+      bareRounds,
+      firstFrame,
+      firstSound,
+      stalls,
+      stallMs,
+      playout,
+      bytesRatio,
+    },
     availableParallelism(),
   );
 } finally {
