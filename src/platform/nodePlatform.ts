@@ -41,6 +41,7 @@ export function createNodePlatform(options: NodePlatformOptions) {
   const installer = { refuse: false };
   const appUpdates = new AnnouncedAppUpdates();
   const preferences = new PreferencesStore(preferencesBackend);
+  const downloads = createFetchDownloadService(files);
   const services: PlatformServices = {
     kind: options.kind ?? 'android',
     native: false,
@@ -49,7 +50,8 @@ export function createNodePlatform(options: NodePlatformOptions) {
     files,
     connectivity,
     http: createFetchTransport(),
-    downloads: createFetchDownloadService(files),
+    mediaDownloads: downloads,
+    packageDownloads: downloads,
     wakeLock: { keepScreenOn: async () => undefined },
     screen: {
       lockPortrait: async () => undefined,

@@ -10,9 +10,9 @@ import { buildSettings } from './buildSettings.ts';
 import { phoneConnectivity } from './connectivity.ts';
 import { createPhoneFileSystem } from './files/phoneFileSystem.ts';
 import { allowedOriginsOf } from './http/allowedOrigins.ts';
-import { createFileTransferDownloadService } from './http/fileTransferDownloadService.ts';
 import { createNativeTransport } from './http/nativeTransport.ts';
-import { guardDownloads, guardTransport } from './http/originGuard.ts';
+import { guardTransport } from './http/originGuard.ts';
+import { createPhoneDownloads } from './http/phoneDownloads.ts';
 import { createPhonePackageInstaller } from './packageInstaller.ts';
 import { createPhonePermissions } from './permissions/phonePermissions.ts';
 import { JournalFilePreferencesBackend } from './preferences/journalFileBackend.ts';
@@ -42,10 +42,9 @@ export function createPhoneServices(common: CommonServices, hooks: PlatformHooks
     appInfo: phoneAppInfo,
     files,
     http: guardTransport(createNativeTransport(), origins.requests),
-    downloads: guardDownloads(
-      createFileTransferDownloadService(files, undefined, { explain: hooks.explainStorageAccess }),
-      origins.downloads,
-    ),
+    ...createPhoneDownloads(common.kind === 'ios' ? 'ios' : 'android', files, origins.downloads, {
+      explain: hooks.explainStorageAccess,
+    }),
     connectivity: phoneConnectivity,
     wakeLock: phoneWakeLock,
     screen: phoneScreenControl,

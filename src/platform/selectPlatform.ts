@@ -30,7 +30,7 @@ import { browserWakeLock } from './wakeLock.ts';
 
 // What the floors above lend the platform: texts the user must see at a platform's own question.
 export interface PlatformHooks {
-  // Android 10 and older: why downloads want storage access, shown once, before the system asks.
+  // Android 10 and older: why the update download wants storage access, shown once, before the system asks.
   explainStorageAccess?: () => void;
   // Browsers: leaving was asked for (back twice, consent refused) but a tab cannot close itself.
   explainTabStaysOpen?: () => void;
@@ -68,13 +68,16 @@ export async function createPlatformServices(hooks: PlatformHooks = {}): Promise
 function browserServices(common: CommonServices, hooks: PlatformHooks): PlatformServices {
   const files = createBrowserFileSystem();
   const preferences = new PreferencesStore(new IndexedDbPreferencesBackend());
+  const downloads = createFetchDownloadService(files);
   return {
     ...common,
     preferences,
     appInfo: browserAppInfo,
     files,
     http: createFetchTransport(),
-    downloads: createFetchDownloadService(files),
+    // The browser fetches packages as it fetches media (its build installs none itself).
+    mediaDownloads: downloads,
+    packageDownloads: downloads,
     connectivity: browserConnectivity,
     wakeLock: browserWakeLock(),
     screen: browserScreenControl,

@@ -28,9 +28,15 @@ export interface PlatformServices {
   appInfo: () => Promise<AppInfo>;
   files: FileSystem;
   connectivity: Connectivity;
-  // Requests to the content server, and downloads straight into files.
+  // Requests to the content server.
   http: HttpTransport;
-  downloads: DownloadService;
+  // The cache's copies of what the page shows and plays, straight into files: through the page's own
+  // fetch everywhere, so a file the web view holds already (a picture shown, a sound or video its player
+  // streamed) is taken from its HTTP cache instead of crossing the network again.
+  mediaDownloads: DownloadService;
+  // Update packages, straight into files, with progress: on the phones the native file transfer, whose
+  // bytes never cross into the page.
+  packageDownloads: DownloadService;
   wakeLock: WakeLock;
   screen: ScreenControl;
   appExit: AppExit;

@@ -16,7 +16,7 @@ const preferences = () => platformServices().preferences;
 const media = (path: string) => mediaUrl(engine, path);
 
 function watchDownloads(): string[] {
-  const downloads = platformServices().downloads;
+  const downloads = platformServices().mediaDownloads;
   const asked: string[] = [];
   const download = downloads.download.bind(downloads);
   vi.spyOn(downloads, 'download').mockImplementation((request) => {

@@ -59,6 +59,26 @@ describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) =>
     expect(await files.fileUrl(join(folder, name))).not.toMatch(/[ ?#]/);
   });
 
+  it('writes a body that arrives in many pieces whole, in a few bridge calls', async () => {
+    // A download's pieces: 300 of 3 kB, then a last short one; every byte tells its place.
+    const body = Uint8Array.from(
+      { length: 300 * 3000 + 17 },
+      (_, index) => (index * 31 + (index >> 8)) & 0xff,
+    );
+    await files.createDir(documents);
+    const path = join(documents, 'clip.webm');
+    const writer = await files.createWriter(path);
+    for (let start = 0; start < body.length; start += 3000) {
+      await writer.write(body.subarray(start, start + 3000));
+    }
+    await writer.close();
+
+    expect(new Uint8Array(await readFile(path))).toEqual(body);
+    const appends = fake.calls.filter((call) => call.method === 'appendFile');
+    expect(appends.length).toBeGreaterThan(1);
+    expect(appends.length).toBeLessThanOrEqual(4);
+  });
+
   it('creates one new folder from two downloads at once', async () => {
     const folder = join(documents, 'bookAudio', 'deep');
     await expect(Promise.all([files.createDir(folder), files.createDir(folder)])).resolves.toBeDefined();

@@ -78,16 +78,18 @@ export function createPhoneFileSystem(): FileSystem {
       }
       if (aside) await Filesystem.deleteFile({ path: await uri(aside) }).catch(() => undefined);
     },
-    // Small files only: each chunk crosses the bridge as base64. Media downloads go through the
-    // file-transfer plug-in, which writes straight to disk.
+    // Each piece crosses the bridge as base64, so a body arriving in small pieces (a cache download) is
+    // gathered into a few calls of up to a quarter of a megabyte.
     createWriter: async (path): Promise<FileWriter> => {
       const address = await uri(path);
       await Filesystem.writeFile({ path: address, data: '' });
+      const gathered = new BridgeBatches(WRITE_BATCH_BYTES);
+      const append = async (bytes: Uint8Array | undefined) => {
+        if (bytes) await Filesystem.appendFile({ path: address, data: toBase64(bytes) });
+      };
       return {
-        write: async (chunk) => {
-          await Filesystem.appendFile({ path: address, data: toBase64(chunk) });
-        },
-        close: async () => undefined,
+        write: (chunk) => append(gathered.add(chunk)),
+        close: () => append(gathered.rest()),
         abort: () => fileSystem.delete(path),
       };
     },
@@ -111,9 +113,42 @@ function randomTag(): string {
   ).join('');
 }
 
+const WRITE_BATCH_BYTES = 256 * 1024;
+
+// Pieces gathered until a batch is full; a batch is handed out whole, and the rest at the end.
+class BridgeBatches {
+  private pieces: Uint8Array[] = [];
+  private size = 0;
+
+  constructor(private readonly batchBytes: number) {}
+
+  add(piece: Uint8Array): Uint8Array | undefined {
+    this.pieces.push(piece);
+    this.size += piece.length;
+    return this.size >= this.batchBytes ? this.rest() : undefined;
+  }
+
+  rest(): Uint8Array | undefined {
+    if (this.size === 0) return undefined;
+    const batch = new Uint8Array(this.size);
+    let offset = 0;
+    for (const piece of this.pieces) {
+      batch.set(piece, offset);
+      offset += piece.length;
+    }
+    this.pieces = [];
+    this.size = 0;
+    return batch;
+  }
+}
+
+// In slices: one character per byte through String.fromCharCode's arguments, which have a limit.
 function toBase64(bytes: Uint8Array): string {
+  const slice = 0x8000;
   let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
+  for (let start = 0; start < bytes.length; start += slice) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + slice));
+  }
   return btoa(binary);
 }
 

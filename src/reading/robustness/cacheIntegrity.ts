@@ -6,9 +6,9 @@ import { mediaDir } from '../../../dev/content-server/library.ts';
 import { platformServices } from '../../platform/index.ts';
 import { entryPath } from '../cache/index.ts';
 
-// Counts the downloads under way through the platform's download service (the real one, wrapped).
+// Counts the cache downloads under way through the platform's service (the real one, wrapped).
 export function trackDownloads(): { settled(): Promise<void>; started(): number } {
-  const downloads = platformServices().downloads;
+  const downloads = platformServices().mediaDownloads;
   const original = downloads.download.bind(downloads);
   let running = 0;
   let started = 0;

@@ -53,7 +53,9 @@ export class HttpReqUtil {
       return undefined;
     }
     try {
-      return await downloadToPath(url, savePath, { partFolder: await this.folderPath(PART_FOLDER) });
+      return await downloadToPath(platformServices().mediaDownloads, url, savePath, {
+        partFolder: await this.folderPath(PART_FOLDER),
+      });
     } catch (error) {
       log.debug('download failed', url, error);
       return undefined;

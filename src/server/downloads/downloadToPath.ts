@@ -1,4 +1,11 @@
-import { joinPath, log, parentOf, platformServices, type HttpTimeouts } from '../../platform/index.ts';
+import {
+  joinPath,
+  log,
+  parentOf,
+  platformServices,
+  type DownloadService,
+  type HttpTimeouts,
+} from '../../platform/index.ts';
 import { isSafeSavePath } from './savePathCheck.ts';
 
 export interface DownloadReply {
@@ -50,12 +57,13 @@ export async function removeLeftoverParts(partFolder: string): Promise<void> {
 // 2xx and the body arrived whole, so a failed or cut download never leaves a file at the save path (an
 // earlier file there stays as it was). Rejects on any failure.
 export async function downloadToPath(
+  downloads: DownloadService,
   url: string,
   savePath: string,
   options: DownloadOptions = {},
 ): Promise<DownloadReply> {
   if (!isSafeSavePath(savePath)) throw new DownloadFailed(`refused save path ${JSON.stringify(savePath)}`);
-  const { files, downloads } = platformServices();
+  const { files } = platformServices();
   const { partFolder = parentOf(savePath), ...transfer } = options;
   await files.createDir(parentOf(savePath));
   if (partFolder !== parentOf(savePath)) await files.createDir(partFolder);

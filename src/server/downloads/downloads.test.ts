@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { mediaDir } from '../../../dev/content-server/library.ts';
 import { toastQueue } from '../../core/index.ts';
-import { installPlatformServices, parentOf } from '../../platform/index.ts';
+import { parentOf, type DownloadService } from '../../platform/index.ts';
 import { HttpReqUtil, HttpUtils } from '../index.ts';
 import { useContentServer } from '../../../dev/content-server/testFixture.ts';
 import { DownloadFailed, downloadToPath } from './downloadToPath.ts';
@@ -182,19 +182,16 @@ describe('downloads and cache folders', () => {
   // The phone's file-transfer plug-in can end a download as a success with fewer bytes than the server
   // announced; the fetch service here never does, so a stub service stands for it.
   it('fails a download that ends with fewer bytes than announced and leaves no file', async () => {
-    installPlatformServices({
-      ...fixture.platform.services,
-      downloads: {
-        async download({ path }) {
-          await writeFile(path, 'abc');
-          return { status: 200, announcedLength: 10, writtenLength: 3 };
-        },
+    const shortDownloads: DownloadService = {
+      async download({ path }) {
+        await writeFile(path, 'abc');
+        return { status: 200, announcedLength: 10, writtenLength: 3 };
       },
-    });
+    };
     const folder = `${await documents()}/bookAudio`;
-    await expect(downloadToPath(`${fixture.server.url}/media/a.ogg`, `${folder}/a.ogg`)).rejects.toThrow(
-      DownloadFailed,
-    );
+    await expect(
+      downloadToPath(shortDownloads, `${fixture.server.url}/media/a.ogg`, `${folder}/a.ogg`),
+    ).rejects.toThrow(DownloadFailed);
     expect(await files().list(folder)).toEqual([]);
   });
 

@@ -106,6 +106,9 @@ export const HttpUtils = {
     onProgress: (received: number, total: number | null) => void,
   ): Promise<DownloadReply> {
     HttpUtils.init();
-    return downloadToPath(url, savePath, { timeouts: serverSettings().packageDownloadTimeouts, onProgress });
+    return downloadToPath(platformServices().packageDownloads, url, savePath, {
+      timeouts: serverSettings().packageDownloadTimeouts,
+      onProgress,
+    });
   },
 };

@@ -9,6 +9,7 @@ import { createFakeFileTransfer } from '../fakes/fileTransferPlugin.ts';
 import { createPhoneFileSystem } from '../files/phoneFileSystem.ts';
 import { createFileTransferDownloadService } from './fileTransferDownloadService.ts';
 import { HttpFailure } from './HttpTransport.ts';
+import { createPhoneDownloads } from './phoneDownloads.ts';
 
 const plugins = vi.hoisted(() => ({
   filesystem: {} as Record<string, unknown>,
@@ -41,17 +42,25 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     plugins.device = transfer.Device;
     const files = createPhoneFileSystem();
     fixture.platform.services.files = files;
-    fixture.platform.services.downloads = createFileTransferDownloadService(files, side);
+    Object.assign(
+      fixture.platform.services,
+      createPhoneDownloads(side, files, [new URL(fixture.server.url).origin], {}),
+    );
   });
 
-  it('writes a cover under a name holding its address, with spaces, escapes and Chinese text', async () => {
-    const cover = media('covers/fox.png');
+  // The cache's copies come through the page's fetch, which the web view's HTTP cache answers for what
+  // its players streamed; the native transfer could not see that copy and would fetch the file again.
+  it.each([
+    ['a cover, under a name holding its address, with spaces, escapes and Chinese text', 'covers/fox.png'],
+    ['a video, in pieces', 'video/clip.webm'],
+  ])('writes %s through the page, not the native transfer', async (_name, name) => {
     const folder = await HttpReqUtil.getInstance().getCacheBookCoverPath();
     // Server texts and addresses make folders too: "…/小狐狸 A%20B/…" must stay exactly that folder.
-    const savePath = `${folder}1200__http://host/小狐狸 A%20B/fox.png?v=2#top__The Fox__0__1200.png`;
-    const reply = await HttpReqUtil.getInstance().downloadFile(cover, savePath);
+    const savePath = `${folder}1200__http://host/小狐狸 A%20B/${name}?v=2#top__The Fox__0__1200.png`;
+    const reply = await HttpReqUtil.getInstance().downloadFile(media(name), savePath);
     expect(reply?.statusCode).toBe(200);
-    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, 'covers/fox.png')));
+    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, name)));
+    expect(transfer.downloads).toEqual([]);
   });
 
   it.each([
@@ -95,29 +104,26 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     expect(progress.every(([, total]) => total === 4096)).toBe(true);
   });
 
-  it.each([
-    ['a cache download', () => HttpReqUtil.getInstance().downloadFile(media('covers/fox.png'), '/x/c.png')],
-    [
-      'the package download',
-      () => HttpUtils.downloadFile(media('covers/fox.png'), '/x/p.apk', () => undefined),
-    ],
-  ])('gives %s the time-outs of the settings', async (name, start) => {
+  it('gives the package download the time-outs of the settings', async () => {
     resetServerSettings();
-    await start().catch(() => undefined);
-    const used = transfer.downloads[0]?.timeouts;
-    if (name === 'a cache download') {
-      expect(used?.connectMs).toBeGreaterThan(day);
-      expect(used?.readMs).toBeGreaterThan(day);
-    } else {
-      expect(used).toEqual(
-        side === 'android' ? { connectMs: 5000, readMs: 25000 } : { connectMs: 25000, readMs: 25000 },
-      );
-    }
+    await HttpUtils.downloadFile(media('covers/fox.png'), '/x/p.apk', () => undefined).catch(() => undefined);
+    expect(transfer.downloads[0]?.timeouts).toEqual(
+      side === 'android' ? { connectMs: 5000, readMs: 25000 } : { connectMs: 25000, readMs: 25000 },
+    );
+  });
+
+  it('gives a download without time-outs none on the native side', async () => {
+    await fixture.platform.services.packageDownloads.download({
+      url: media('covers/fox.png'),
+      path: `${fixture.platform.root}/c.png`,
+    });
+    expect(transfer.downloads[0]?.timeouts.connectMs).toBeGreaterThan(day);
+    expect(transfer.downloads[0]?.timeouts.readMs).toBeGreaterThan(day);
   });
 
   it('takes a native time-out for a time-out', async () => {
     transfer.timeOutNext();
-    const download = fixture.platform.services.downloads.download({
+    const download = fixture.platform.services.packageDownloads.download({
       url: media('covers/fox.png'),
       path: `${fixture.platform.root}/c.png`,
     });
