@@ -65,6 +65,7 @@ const storagePermissions = [
 // permissions, declared only up to 29, are not the app's at all: its check says "prompt" and a request
 // is rejected as for permissions missing from the manifest. The device's API level comes as `Device`.
 export function createFakeFileTransfer(side: PhoneSide, device: AndroidDevice = {}) {
+  const nativeFetch = globalThis.fetch;
   const sdk = device.sdk ?? 34;
   const legacyStorage = side === 'android' && sdk < firstSdkWithoutStorageAccess;
   let storage: PermissionState = device.storage ?? 'prompt';
@@ -169,7 +170,8 @@ export function createFakeFileTransfer(side: PhoneSide, device: AndroidDevice = 
       let response: Response;
       try {
         // Both native sides follow redirects unless told not to; a redirect not followed is an HTTP error.
-        response = await fetch(options.url, { redirect: options.disableRedirects ? 'manual' : 'follow' });
+        // The native side has its own connection, whatever the page's fetch does.
+        response = await nativeFetch(options.url, { redirect: options.disableRedirects ? 'manual' : 'follow' });
       } catch {
         throw new PluginError('OS-PLUG-FLTR-0008', 'Failed to connect to server.');
       }

@@ -63,6 +63,33 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     expect(transfer.downloads).toEqual([]);
   });
 
+  it('takes the copies natively from a host that refuses the page without CORS, from then on at once', async () => {
+    // The web view refuses a reply that does not allow the page's origin, as a failed fetch.
+    const pageFetches: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      pageFetches.push(url);
+      throw new TypeError('Failed to fetch');
+    });
+    try {
+      const folder = await HttpReqUtil.getInstance().getCacheBookCoverPath();
+      for (const name of ['covers/fox.png', 'pictures/fox-1201.png']) {
+        const reply = await HttpReqUtil.getInstance().downloadFile(
+          media(name),
+          `${folder}${name.length}.png`,
+        );
+        expect(reply?.statusCode).toBe(200);
+        expect(await readFile(`${folder}${name.length}.png`)).toEqual(await readFile(join(mediaDir, name)));
+      }
+      expect(pageFetches).toEqual([media('covers/fox.png')]);
+      expect(transfer.downloads.map((download) => download.options.url)).toEqual([
+        media('covers/fox.png'),
+        media('pictures/fox-1201.png'),
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     ['a missing file (404)', 'audio/missing.ogg', undefined],
     ['an HTTP 500', 'audio/fox-intro-1.ogg', { kind: 'httpStatus', status: 500 }],

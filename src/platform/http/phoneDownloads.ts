@@ -1,8 +1,10 @@
 import type { FileSystem } from '../files/FileSystem.ts';
 import type { PlatformServices } from '../services.ts';
+import type { DownloadService } from './DownloadService.ts';
 import { createFetchDownloadService } from './fetchDownloadService.ts';
 import { createFileTransferDownloadService } from './fileTransferDownloadService.ts';
 import type { StorageAccessOptions } from './fileTransferStorageAccess.ts';
+import { HttpFailure } from './HttpTransport.ts';
 import { guardDownloads } from './originGuard.ts';
 
 // The phones' two ways of downloading into a file.
@@ -23,8 +25,30 @@ export function createPhoneDownloads(
   origins: readonly string[],
   storage: StorageAccessOptions,
 ): Pick<PlatformServices, 'mediaDownloads' | 'packageDownloads'> {
+  const native = createFileTransferDownloadService(files, side, storage);
   return {
-    mediaDownloads: guardDownloads(createFetchDownloadService(files), origins),
-    packageDownloads: guardDownloads(createFileTransferDownloadService(files, side, storage), origins),
+    mediaDownloads: guardDownloads(pageFirst(createFetchDownloadService(files), native), origins),
+    packageDownloads: guardDownloads(native, origins),
+  };
+}
+
+// A host that does not answer the shell's origin with CORS refuses the page's fetch, which the page sees
+// as a failed connection; the native transfer needs no CORS. After a failed page fetch the native transfer
+// tries once, and an origin it then gets a file from is taken natively for the rest of the run.
+function pageFirst(page: DownloadService, native: DownloadService): DownloadService {
+  const nativeOrigins = new Set<string>();
+  return {
+    async download(request) {
+      const origin = new URL(request.url).origin;
+      if (nativeOrigins.has(origin)) return native.download(request);
+      try {
+        return await page.download(request);
+      } catch (error) {
+        if (!(error instanceof HttpFailure)) throw error;
+        const outcome = await native.download(request);
+        if (outcome.status >= 200 && outcome.status <= 299) nativeOrigins.add(origin);
+        return outcome;
+      }
+    },
   };
 }
