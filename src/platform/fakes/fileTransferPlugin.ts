@@ -171,7 +171,9 @@ export function createFakeFileTransfer(side: PhoneSide, device: AndroidDevice = 
       try {
         // Both native sides follow redirects unless told not to; a redirect not followed is an HTTP error.
         // The native side has its own connection, whatever the page's fetch does.
-        response = await nativeFetch(options.url, { redirect: options.disableRedirects ? 'manual' : 'follow' });
+        response = await nativeFetch(options.url, {
+          redirect: options.disableRedirects ? 'manual' : 'follow',
+        });
       } catch {
         throw new PluginError('OS-PLUG-FLTR-0008', 'Failed to connect to server.');
       }
