@@ -19,8 +19,7 @@ export { BedtimeState } from './bedtime/BedtimeState.ts';
 export { bedtimeSlot } from './bedtime/bedtimeSlot.ts';
 export { formatDayMinute, parseDayMinute, type Bedtime } from './bedtime/bedtimeRules.ts';
 export {
-  BEDTIME_INT_KEYS,
-  BEDTIME_STRING_KEYS,
+  BEDTIME_KEYS,
   ONE_MORE_STORY_MINUTES,
   SLEEP_TIMER_CHOICES,
   quietHoursOn,

@@ -10,8 +10,14 @@ export const QUIET_HOURS_END_KEY = 'quietHoursEnd';
 export const AWAKE_UNTIL_KEY = 'bedtimeAwakeUntil';
 
 // A parent's settings, not a cache: clearing the cache keeps them.
-export const BEDTIME_STRING_KEYS = [QUIET_HOURS_KEY, QUIET_HOURS_START_KEY, QUIET_HOURS_END_KEY];
-export const BEDTIME_INT_KEYS = [SLEEP_TIMER_MINUTES_KEY, SLEEP_TIMER_ENDS_KEY, AWAKE_UNTIL_KEY];
+export const BEDTIME_KEYS = [
+  QUIET_HOURS_KEY,
+  QUIET_HOURS_START_KEY,
+  QUIET_HOURS_END_KEY,
+  SLEEP_TIMER_MINUTES_KEY,
+  SLEEP_TIMER_ENDS_KEY,
+  AWAKE_UNTIL_KEY,
+];
 
 export const SLEEP_TIMER_CHOICES = [0, 15, 30, 60] as const;
 export type SleepTimerChoice = (typeof SLEEP_TIMER_CHOICES)[number];

@@ -84,7 +84,7 @@ export class PreferencesStore {
     return Array.isArray(value) ? [...value] : [];
   }
 
-  // The value as stored, of whichever type: for putting it back as it was.
+  // The value as stored, of whichever type: for putting it back as it was with `restore`.
   value(key: string): PreferenceValue | undefined {
     const value = this.values.get(key);
     return Array.isArray(value) ? [...value] : value;
@@ -108,6 +108,10 @@ export class PreferencesStore {
 
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.set(key, [...value]);
+  }
+
+  restore(key: string, value: PreferenceValue): Promise<boolean> {
+    return this.set(key, Array.isArray(value) ? [...value] : value);
   }
 
   remove(key: string): Promise<boolean> {

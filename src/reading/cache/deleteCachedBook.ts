@@ -21,13 +21,6 @@ function pathsStillNamed(): Set<string> {
   return named;
 }
 
-function putBack(key: string, value: PreferenceValue): Promise<boolean> {
-  const { preferences } = platformServices();
-  if (typeof value === 'number') return preferences.setInt(key, value);
-  if (typeof value === 'string') return preferences.setString(key, value);
-  return preferences.setStringList(key, value);
-}
-
 // Forgets one kept book: its entries first, so nothing ever points to a deleted file, then those of its
 // files that no other entry names.
 export async function deleteCachedBook(bookKey: string): Promise<BookDeletion> {
@@ -42,7 +35,7 @@ export async function deleteCachedBook(bookKey: string): Promise<BookDeletion> {
   const removed = await Promise.all(book.entryKeys.map((key) => preferences.remove(key)));
   if (removed.includes(false)) {
     // The store still holds them on disk: the book stays listed and playable, as it will after a restart.
-    for (const [key, value] of kept) void putBack(key, value);
+    for (const [key, value] of kept) void preferences.restore(key, value);
     return 'notSaved';
   }
   const named = pathsStillNamed();
