@@ -1,4 +1,4 @@
-import { admin, openApp, type OpenedApp, penConnected } from './harness.ts';
+import { admin, loggedRequests, openApp, type OpenedApp, penConnected } from './harness.ts';
 
 export { admin };
 
@@ -12,15 +12,9 @@ export async function openHome(): Promise<OpenedApp> {
   return opened;
 }
 
-interface LoggedRequest {
-  path: string;
-  fields: [string, string][];
-}
-
 // The form fields of every request the app sent to one endpoint since the last reset.
 export async function requestsTo(endpoint: string): Promise<Record<string, string>[]> {
-  const requests = (await admin('GET', '/admin/requests')) as LoggedRequest[];
-  return requests
+  return (await loggedRequests())
     .filter((request) => request.path.endsWith(`/${endpoint}`))
     .map((request) => Object.fromEntries(request.fields));
 }

@@ -8,6 +8,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import type { ReceivedRequest } from '../dev/content-server/requestLog.ts';
 import { CHROMIUM_ARGS, findChromium } from './findChromium.ts';
 
 export const PHONE_VIEWPORT = { width: 375, height: 812 };
@@ -91,14 +92,17 @@ export async function admin(method: string, path: string, body?: unknown): Promi
   return response.json();
 }
 
+// Every request the content server has logged since its log was last emptied, oldest first.
+export async function loggedRequests(): Promise<ReceivedRequest[]> {
+  return (await admin('GET', '/admin/requests')) as ReceivedRequest[];
+}
+
 // Whether the app has made a cache download of a media file (a plain GET; the media elements ask with a
 // Range header).
 export async function downloaded(file: string): Promise<boolean> {
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return requests.some((request) => request.path.endsWith(file) && request.headers.range === undefined);
+  return (await loggedRequests()).some(
+    (request) => request.path.endsWith(file) && request.headers.range === undefined,
+  );
 }
 
 export interface PlayedMedia {

@@ -3,6 +3,7 @@ import { isCached } from './cachedFiles.ts';
 import {
   admin,
   closeBrowser,
+  loggedRequests,
   openApp,
   penConnected,
   saveScreenshot,
@@ -12,8 +13,6 @@ import {
 
 afterAll(closeBrowser);
 afterEach(() => admin('DELETE', '/admin/faults'));
-
-const requests = async () => (await admin('GET', '/admin/requests')) as { target: string; path: string }[];
 
 test('the last book is current again after a reload, and its cached passage plays with no request', async () => {
   // The whole start-up, the next start's too: consent once, then home.
@@ -39,11 +38,11 @@ test('the last book is current again after a reload, and its cached passage play
   await watchPlaying(page);
   // The server answers nothing now: the passage's sound needs no request.
   await admin('POST', '/admin/faults', { target: '*', fault: { kind: 'refuse', code: 500, msg: 'offline' } });
-  const before = (await requests()).length;
+  const before = (await loggedRequests()).length;
   await tapAndHear(page, 1201, /^blob:/);
-  expect((await requests()).slice(before).filter((request) => request.target === 'selectAudioUrl')).toEqual(
-    [],
-  );
+  expect(
+    (await loggedRequests()).slice(before).filter((request) => request.target === 'selectAudioUrl'),
+  ).toEqual([]);
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   await context.close();
 }, 90_000);

@@ -1,7 +1,15 @@
 // Every media file of a first read crosses the network once: the players stream it, and the content
 // cache takes its copy from the browser's HTTP cache afterwards instead of downloading it beside them.
 import { afterAll, expect, test } from 'vitest';
-import { admin, closeBrowser, openApp, penConnected, tapAndHear, watchPlaying } from './harness.ts';
+import {
+  admin,
+  closeBrowser,
+  openApp,
+  penConnected,
+  tapAndHear,
+  watchPlaying,
+  loggedRequests,
+} from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 
 afterAll(closeBrowser);
@@ -33,10 +41,7 @@ test('a first read of the cover, two passages and the video asks for no media ad
     await expect.poll(() => isCached(page, file), { timeout: 20_000 }).toBe(true);
   }
 
-  const requests = (await admin('GET', '/admin/requests')) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
+  const requests = await loggedRequests();
   const perAddress = new Map<string, number>();
   for (const { path, query } of requests.filter((request) => request.path.startsWith('/media/'))) {
     const address = `${path}?${new URLSearchParams(query).toString()}`;

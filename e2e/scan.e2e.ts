@@ -14,6 +14,7 @@ import {
   played,
   saveScreenshot,
   watchPlaying,
+  loggedRequests,
 } from './harness.ts';
 
 const WIDTH = 640;
@@ -109,9 +110,7 @@ test("a camera on a book's barcode chooses the book: the screen closes and its i
     .toContainEqual(expect.stringMatching(/fox-intro-1\.ogg$/));
   expect(await page.getByTestId('scan-screen').count()).toBe(0);
   expect(await page.getByTestId('home-title').textContent()).toContain('The Little Fox');
-  const scans = (
-    (await admin('GET', '/admin/requests')) as { path: string; fields: [string, string][] }[]
-  ).filter((request) => request.path.endsWith('/scanISBNByBook'));
+  const scans = (await loggedRequests()).filter((request) => request.path.endsWith('/scanISBNByBook'));
   // One capture, one selection, although the camera kept showing the code.
   expect(scans.map((request) => Object.fromEntries(request.fields).barcode)).toEqual(['9787500001010']);
   // The detector's wasm came from the app itself, under its policy.
@@ -135,9 +134,7 @@ test('a camera without a barcode keeps scanning under its hint; the back button 
   await page.getByTestId('scan-screen').waitFor({ state: 'detached' });
   // The camera is released with the screen.
   expect(await page.evaluate('document.querySelectorAll("video.my-scan__camera").length')).toBe(0);
-  const scans = ((await admin('GET', '/admin/requests')) as { path: string }[]).filter((request) =>
-    request.path.endsWith('/scanISBNByBook'),
-  );
+  const scans = (await loggedRequests()).filter((request) => request.path.endsWith('/scanISBNByBook'));
   expect(scans).toEqual([]);
 });
 

@@ -8,6 +8,7 @@ import {
   NO_SERVICE_WORKER,
   openApp,
   saveScreenshot,
+  loggedRequests,
 } from './harness.ts';
 import { answerParentsGate } from './parentsGateAnswers.ts';
 
@@ -29,8 +30,7 @@ function nextAddressOpenedElsewhere(context: BrowserContext): Promise<string> {
 }
 
 async function checkUpdateRequests(): Promise<number> {
-  const requests = (await admin('GET', '/admin/requests')) as { target: string }[];
-  return requests.filter((request) => request.target === 'checkUpdate').length;
+  return (await loggedRequests()).filter((request) => request.target === 'checkUpdate').length;
 }
 
 test('first start on the iOS path: consent with its agreement page, then home; a second start goes straight home', async () => {

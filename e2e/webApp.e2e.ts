@@ -10,6 +10,7 @@ import {
   saveScreenshot,
   tapAndHear,
   watchPlaying,
+  loggedRequests,
 } from './harness.ts';
 import { isCached } from './cachedFiles.ts';
 import { unreachableControls } from './reach.ts';
@@ -62,20 +63,14 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const contentRequests = async () =>
-  (await admin('GET', '/admin/requests')) as {
-    path: string;
-    target: string;
-    headers: Record<string, string>;
-  }[];
 // The number of requests the content server has logged, once the online start's requests still on their
 // way (the set-up record and the binding check go out side by side, slow on a busy machine) have landed:
 // the same count twice, a second apart.
 async function settledRequestCount(): Promise<number> {
-  let count = (await contentRequests()).length;
+  let count = (await loggedRequests()).length;
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const next = (await contentRequests()).length;
+    const next = (await loggedRequests()).length;
     if (next === count) return count;
     count = next;
   }
@@ -183,7 +178,7 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
   expect(cached.filter((url) => !url.startsWith(`${address}/`))).toEqual([]);
 
-  expect((await contentRequests()).length).toBe(requestsBefore);
+  expect((await loggedRequests()).length).toBe(requestsBefore);
 
   // A newer build at the same address: the app says so, and a tap during a sound reloads after it.
   await context.setOffline(false);
@@ -227,9 +222,9 @@ test('starts offline from its service worker, plays from the cache, and reloads 
   await expect.poll(() => page.getByTestId('cover-box').getAttribute('src')).toMatch(/^blob:/);
   await penConnected(page, 15_000);
   await watchPlaying(page);
-  const requestsBeforePassage = (await contentRequests()).length;
+  const requestsBeforePassage = (await loggedRequests()).length;
   await tapAndHear(page, 1201, /^blob:/);
-  const passageRequests = (await contentRequests())
+  const passageRequests = (await loggedRequests())
     .slice(requestsBeforePassage)
     .filter((request) => request.target === 'selectAudioUrl');
   expect(passageRequests).toEqual([]);
