@@ -22,6 +22,7 @@ export type {
   HttpTransport,
 } from './http/HttpTransport.ts';
 export { log } from './log.ts';
+export { rememberedAnswer } from './rememberedAnswer.ts';
 export { watchPageMediaStarts } from './mediaStarts.ts';
 export { followElementStreams, MediaStreams, type ElementStreams } from './mediaStreams.ts';
 export type { PackageInstaller, PackageInstallRequest } from './packageInstaller.ts';

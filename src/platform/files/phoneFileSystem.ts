@@ -4,6 +4,7 @@ import type { FileSystem, FileWriter } from './FileSystem.ts';
 import { joinPath, parentOf } from './FileSystem.ts';
 import { containerOf, rebasedOnto } from './containerRebase.ts';
 import { fileUriOf } from './fileUri.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 
 // Both native sides refuse to create a folder that exists, whatever "recursive" says.
 const alreadyExists = 'OS-PLUG-FILE-0010';
@@ -22,17 +23,11 @@ export function createPhoneFileSystem(): FileSystem {
       /\/+$/,
       '',
     );
-  // The container does not move while the app runs: asked for once, and again after a failed answer.
-  let container: Promise<string | null> | null = null;
+  // The container does not move while the app runs.
+  const container = rememberedAnswer(async () => containerOf(await folderPath(Directory.LibraryNoCloud)));
   // The file address of a path, under the app's current container where an earlier run stored it
   // under an older one.
-  const uri = async (path: string) => {
-    container ??= folderPath(Directory.LibraryNoCloud).then(containerOf, (error: unknown) => {
-      container = null;
-      throw error;
-    });
-    return fileUriOf(rebasedOnto(await container, path));
-  };
+  const uri = async (path: string) => fileUriOf(rebasedOnto(await container(), path));
   const kindOf = async (path: string) =>
     Filesystem.stat({ path: await uri(path) }).then(
       (found) => found.type,

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../preferences/PreferencesStore.ts';
+import { rememberedAnswer } from '../rememberedAnswer.ts';
 import type { SystemVolume } from './SystemVolume.ts';
 
 // The loudest the app may make the phone, in percent of the system's maximum, set by a parent.
@@ -34,16 +35,8 @@ function highestAllowed(max: number, fraction: number): number {
 }
 
 export function limitSystemVolume(volume: SystemVolume, limitPercent: () => number): LimitedSystemVolume {
-  // The maximum never changes while the app runs: asked once, again only after a failure.
-  let max: Promise<number> | null = null;
-  const maxVolume = () => {
-    const asked = max ?? volume.maxVolume();
-    max = asked;
-    asked.catch(() => {
-      if (max === asked) max = null;
-    });
-    return asked;
-  };
+  // The maximum never changes while the app runs.
+  const maxVolume = rememberedAnswer(() => volume.maxVolume());
   const limit = () => limitPercent() / 100;
   return {
     hideSystemOverlay: () => volume.hideSystemOverlay(),
