@@ -60,7 +60,8 @@ describe('voice codes of the three families', () => {
   );
 });
 
-it('a cached cue tone cut short by a passage plays again at the next switch', async () => {
+// The first voice's cue tone, heard once from the server and cached, now plays from the cache.
+async function cachedCueTonePlaying(): Promise<void> {
   const { state } = engine;
   await state.switchLanguage(1, 'oid2');
   await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
@@ -68,6 +69,11 @@ it('a cached cue tone cut short by a passage plays again at the next switch', as
   await state.switchLanguage(1, 'oid2');
   expect(audio().nowPlaying).toMatch(/\/language\/1200_1\.mp3$/);
   vi.advanceTimersByTime(1500);
+}
+
+it('a cached cue tone cut short by a passage plays again at the next switch', async () => {
+  const { state } = engine;
+  await cachedCueTonePlaying();
 
   await state.selectBookCode(1201, 'oid2');
   expect(audio().played.at(-1)).toBe(mediaUrl(engine, 'audio/fox-1201-v1.ogg'));
@@ -78,12 +84,7 @@ it('a cached cue tone cut short by a passage plays again at the next switch', as
 
 it("the book's cover read while a cached cue tone plays starts its introduction: a tone is no introduction", async () => {
   const { state } = engine;
-  await state.switchLanguage(1, 'oid2');
-  await vi.waitFor(() => expect(preferences().getString('1200_1')).not.toBe(''));
-  audio().complete();
-  await state.switchLanguage(1, 'oid2');
-  expect(audio().nowPlaying).toMatch(/\/language\/1200_1\.mp3$/);
-  vi.advanceTimersByTime(1500);
+  await cachedCueTonePlaying();
   await state.selectBookCode(1200, 'oid2');
   expect(audio().nowPlaying).toMatch(/^file:.*\/fox-intro-1\.ogg$/);
 });
