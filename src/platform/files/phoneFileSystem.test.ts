@@ -73,7 +73,8 @@ describe.each<PhoneSide>(['android', 'ios'])('phone file layer on %s', (side) =>
     }
     await writer.close();
 
-    expect(new Uint8Array(await readFile(path))).toEqual(body);
+    // Compared as text: element by element, a deep equality of 900 kB takes seconds.
+    expect((await readFile(path)).toString('base64')).toBe(Buffer.from(body).toString('base64'));
     const appends = fake.calls.filter((call) => call.method === 'appendFile');
     expect(appends.length).toBeGreaterThan(1);
     expect(appends.length).toBeLessThanOrEqual(4);

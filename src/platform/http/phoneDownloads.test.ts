@@ -59,7 +59,10 @@ describe.each<PhoneSide>(['android', 'ios'])('phone downloads on %s', (side) => 
     const savePath = `${folder}1200__http://host/小狐狸 A%20B/${name}?v=2#top__The Fox__0__1200.png`;
     const reply = await HttpReqUtil.getInstance().downloadFile(media(name), savePath);
     expect(reply?.statusCode).toBe(200);
-    expect(await readFile(savePath)).toEqual(await readFile(join(mediaDir, name)));
+    // Compared as text: element by element, a deep equality of a video's bytes is slow on a busy machine.
+    expect((await readFile(savePath)).toString('base64')).toBe(
+      (await readFile(join(mediaDir, name))).toString('base64'),
+    );
     expect(transfer.downloads).toEqual([]);
   });
 
